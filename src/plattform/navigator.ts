@@ -1,0 +1,110 @@
+import { type ReadonlySignal, signal } from '@preact/signals';
+import type { ComponentChild } from 'preact';
+
+/** Pages cover the screen; dialogs and sheets lie over the page below them. */
+export type EintragArt = 'seite' | 'dialog' | 'blatt';
+
+/** One entry of the page stack above the root page. */
+export interface Eintrag {
+  readonly id: number;
+  readonly art: EintragArt;
+  /** Whether the back button (or a tap beside a dialog) may close it. */
+  readonly zurueckErlaubt: boolean;
+  readonly inhalt: () => ComponentChild;
+}
+
+export interface OeffnenOptionen {
+  /** False for dialogs that the child must answer; true unless told. */
+  zurueckErlaubt?: boolean;
+}
+
+/**
+ * The page stack above the root page. Dialogs and bottom sheets are entries too, so "anything lies
+ * over the root page" is one check.
+ */
+export interface Navigator {
+  readonly eintraege: ReadonlySignal<readonly Eintrag[]>;
+  /**
+   * Puts an entry on top. The promise resolves with the entry's result when it closes (undefined
+   * when it was closed without one, by the back button or from outside).
+   */
+  oeffnen<T>(
+    art: EintragArt,
+    inhalt: (eintrag: Eintrag) => ComponentChild,
+    optionen?: OeffnenOptionen,
+  ): Promise<T | undefined>;
+  /** Closes this entry and everything above it. Closing an entry that is gone does nothing. */
+  schliessen(eintrag: Eintrag, ergebnis?: unknown): void;
+  /** Whether the entry (null: the root page) is the topmost. */
+  istOben(eintrag: Eintrag | null): boolean;
+  /** Closes every entry above the root page. */
+  zurWurzel(): void;
+  /** The back button: closes the top entry when allowed; false when nothing was closed. */
+  zurueck(): boolean;
+}
+
+/** The platform's back button and history, kept in step with the stack's depth. */
+export interface ZurueckTaste {
+  /** Connects the button to the stack; returns a function that disconnects it. */
+  verbinden(stapel: Navigator): () => void;
+}
+
+interface Offen {
+  eintrag: Eintrag;
+  aufloesen: (ergebnis: unknown) => void;
+}
+
+export class Stapel implements Navigator {
+  private readonly _eintraege = signal<readonly Eintrag[]>([]);
+  private readonly offen: Offen[] = [];
+  private naechsteId = 1;
+
+  readonly eintraege: ReadonlySignal<readonly Eintrag[]> = this._eintraege;
+
+  oeffnen<T>(
+    art: EintragArt,
+    inhalt: (eintrag: Eintrag) => ComponentChild,
+    optionen: OeffnenOptionen = {},
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((aufloesen) => {
+      const eintrag: Eintrag = {
+        id: this.naechsteId++,
+        art,
+        zurueckErlaubt: optionen.zurueckErlaubt ?? true,
+        inhalt: () => inhalt(eintrag),
+      };
+      this.offen.push({ eintrag, aufloesen: aufloesen as (ergebnis: unknown) => void });
+      this.veroeffentlichen();
+    });
+  }
+
+  schliessen(eintrag: Eintrag, ergebnis?: unknown): void {
+    const stelle = this.offen.findIndex((o) => o.eintrag === eintrag);
+    if (stelle < 0) return;
+    const weg = this.offen.splice(stelle);
+    this.veroeffentlichen();
+    // Topmost first, so a page's result reaches its opener after the pages above it are gone.
+    for (const o of weg.reverse()) o.aufloesen(o.eintrag === eintrag ? ergebnis : undefined);
+  }
+
+  istOben(eintrag: Eintrag | null): boolean {
+    const oben = this.offen.at(-1)?.eintrag ?? null;
+    return oben === eintrag;
+  }
+
+  zurWurzel(): void {
+    const erstes = this.offen[0];
+    if (erstes) this.schliessen(erstes.eintrag);
+  }
+
+  zurueck(): boolean {
+    const oben = this.offen.at(-1)?.eintrag;
+    if (!oben) return false;
+    if (oben.zurueckErlaubt) this.schliessen(oben);
+    return true;
+  }
+
+  private veroeffentlichen(): void {
+    this._eintraege.value = this.offen.map((o) => o.eintrag);
+  }
+}

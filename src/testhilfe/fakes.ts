@@ -1,0 +1,56 @@
+import { type Einstellungen, GeladeneEinstellungen } from '../plattform/einstellungen';
+import type { AufrufHandler, Kanal } from '../plattform/kanal';
+import { GemeldeterLebenszyklus, type LebensZustand } from '../plattform/lebenszyklus';
+
+/** One recorded channel call. */
+export interface FakeAufruf {
+  methode: string;
+  argument: unknown;
+}
+
+/** A channel whose replies come from a function of the test; it records every call. */
+export class FakeKanal implements Kanal {
+  readonly aufrufe: FakeAufruf[] = [];
+  handler: AufrufHandler | null = null;
+
+  constructor(
+    public antwort: (methode: string, argument: unknown) => unknown = () => null,
+    readonly name = 'test',
+  ) {}
+
+  async aufrufen(methode: string, argument?: unknown): Promise<unknown> {
+    this.aufrufe.push({ methode, argument: argument ?? null });
+    return this.antwort(methode, argument ?? null);
+  }
+
+  beiAufruf(handler: AufrufHandler): () => void {
+    this.handler = handler;
+    return () => {
+      if (this.handler === handler) this.handler = null;
+    };
+  }
+
+  /** How many times the method was called. */
+  anzahl(methode: string): number {
+    return this.aufrufe.filter((a) => a.methode === methode).length;
+  }
+}
+
+/** An in-memory preferences store; `geschrieben` records what reached the store. */
+export function fakeEinstellungen(anfang: Record<string, string | number> = {}): {
+  einstellungen: Einstellungen;
+  gespeichert: Map<string, string | null>;
+} {
+  const gespeichert = new Map<string, string | null>();
+  const einstellungen = new GeladeneEinstellungen(Object.entries(anfang), async (schluessel, roh) => {
+    gespeichert.set(schluessel, roh);
+  });
+  return { einstellungen, gespeichert };
+}
+
+/** A lifecycle that the test moves by hand. */
+export class FakeLebenszyklus extends GemeldeterLebenszyklus {
+  setzen(zustand: LebensZustand): void {
+    this.melden(zustand);
+  }
+}

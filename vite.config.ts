@@ -1,0 +1,23 @@
+import preact from '@preact/preset-vite';
+import { defineConfig } from 'vitest/config';
+
+// The Android build leaves the simulator out; the web build carries it as its own chunk.
+export default defineConfig(({ mode }) => ({
+  plugins: [preact()],
+  resolve: { dedupe: ['preact'] },
+  define: {
+    'import.meta.env.VITE_MIT_SIMULATOR': JSON.stringify(mode !== 'android'),
+  },
+  build: {
+    target: 'es2022',
+    outDir: mode === 'android' ? 'dist-android' : 'dist',
+    reportCompressedSize: false,
+  },
+  server: { port: 5173, strictPort: true },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.{ts,tsx}'],
+    setupFiles: ['src/testhilfe/vorbereitung.ts'],
+    restoreMocks: true,
+  },
+}));
