@@ -1,5 +1,10 @@
+import { readFileSync } from 'node:fs';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vitest/config';
+
+const paket = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
 
 // The Android build leaves the simulator out; the web build carries it as its own chunk.
 export default defineConfig(({ mode }) => ({
@@ -7,6 +12,7 @@ export default defineConfig(({ mode }) => ({
   resolve: { dedupe: ['preact'] },
   define: {
     'import.meta.env.VITE_MIT_SIMULATOR': JSON.stringify(mode !== 'android'),
+    __APP_VERSION__: JSON.stringify(paket.version),
   },
   build: {
     target: 'es2022',
@@ -19,5 +25,6 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}'],
     setupFiles: ['src/testhilfe/vorbereitung.ts'],
     restoreMocks: true,
+    benchmark: { include: ['bench/**/*.bench.ts'] },
   },
 }));

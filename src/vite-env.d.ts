@@ -8,3 +8,6 @@ interface ImportMetaEnv {
   /** The build number that the web app reports as installed. */
   readonly VITE_BUILD?: string;
 }
+
+/** The app's version name, from package.json at build time. */
+declare const __APP_VERSION__: string;

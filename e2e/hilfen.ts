@@ -1,0 +1,32 @@
+import type { Page } from '@playwright/test';
+
+/** Opens the app on a fresh simulated device, optionally with a status to start from. */
+export async function frischOeffnen(
+  page: Page,
+  status?: Record<string, string | number | boolean | null | object>,
+): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(
+    (teil) => {
+      window.simulator!.zuruecksetzen();
+      if (teil) window.simulator!.setzeStatus(JSON.parse(teil));
+    },
+    status ? JSON.stringify(status) : null,
+  );
+  await page.reload();
+}
+
+/** A paired device with both required permissions and nothing optional missing. */
+export const BEREIT = {
+  gekoppelt: true,
+  geraetName: 'Tablet',
+  berechtigungen: { nutzung: true, ueberlagern: true },
+};
+
+/** Makes the page report itself hidden or visible, as the system does when the app leaves the front. */
+export async function sichtbarkeit(page: Page, zustand: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((z) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => z });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, zustand);
+}

@@ -1,0 +1,75 @@
+import { expect, test } from '@playwright/test';
+import { BEREIT, frischOeffnen, sichtbarkeit } from './hilfen';
+
+test('a fresh device shows the pairing page, and pairing in the simulator moves on', async ({ page }) => {
+  await frischOeffnen(page);
+  await expect(page.getByRole('heading', { name: 'Dieses Handy verbinden' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Simulator' }).click();
+  const pult = page.getByRole('complementary', { name: 'Simulator' });
+  await pult.getByRole('button', { name: 'Koppeln', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Für Eltern: Kabrolin einrichten' })).toBeVisible();
+
+  await pult.getByLabel('nutzung').check();
+  await pult.getByLabel('ueberlagern').check();
+  await pult.getByRole('button', { name: 'Schließen' }).click();
+  // The optional permissions are still missing: the reminder comes until it is postponed.
+  await expect(page.getByRole('heading', { name: 'Für Eltern: noch ein paar Tipps' })).toBeVisible();
+  await page.getByRole('button', { name: 'Alle weiteren später' }).click();
+  await expect(page.getByText('Kein Limit heute')).toBeVisible();
+});
+
+test('locking shows the lock page and unlocking the start page again', async ({ page }) => {
+  await frischOeffnen(page, { ...BEREIT, restSekunden: 1800, limitMinuten: 60 });
+  await expect(page.getByText('noch übrig heute')).toBeVisible();
+  await expect(page.getByText('30 Min')).toBeVisible();
+
+  await page.evaluate(() =>
+    window.simulator!.setzeStatus({ sperrgrund: 'Jetzt ist Schlafenszeit.', sperrart: 'schlaf' }),
+  );
+  await expect(page.getByRole('heading', { name: 'Zeit für eine Pause!' })).toBeVisible();
+  await expect(page.getByText('Jetzt ist Schlafenszeit.')).toBeVisible();
+
+  await page.evaluate(() => window.simulator!.setzeStatus({ sperrgrund: null, sperrart: null }));
+  await expect(page.getByText('noch übrig heute')).toBeVisible();
+});
+
+test('asks for the status about every 2 seconds in front and never while hidden', async ({ page }) => {
+  await page.clock.install();
+  await frischOeffnen(page, BEREIT);
+  await expect(page.getByText('Kein Limit heute')).toBeVisible();
+  const statusAufrufe = () =>
+    page.evaluate(() =>
+      window
+        .simulator!.aufrufe()
+        .filter((a) => a.methode === 'status')
+        .map((a) => a.zeit),
+    );
+
+  const vorher = (await statusAufrufe()).length;
+  await page.clock.runFor(10_000);
+  const imVordergrund = await statusAufrufe();
+  expect(imVordergrund.length - vorher).toBe(5);
+  const abstaende = imVordergrund.slice(-5).map((t, i, a) => (i === 0 ? 2000 : t - a[i - 1]!));
+  for (const abstand of abstaende) expect(abstand).toBeGreaterThanOrEqual(1900);
+
+  await sichtbarkeit(page, 'hidden');
+  const versteckt = (await statusAufrufe()).length;
+  await page.clock.runFor(20_000);
+  expect((await statusAufrufe()).length).toBe(versteckt);
+
+  await sichtbarkeit(page, 'visible');
+  await page.clock.runFor(100);
+  expect((await statusAufrufe()).length).toBe(versteckt + 1);
+});
+
+test('opens the request sheet once when the service asks for it', async ({ page }) => {
+  await frischOeffnen(page, BEREIT);
+  await expect(page.getByText('Kein Limit heute')).toBeVisible();
+  await page.evaluate(() => window.simulator!.setzeStatus({ anfrageOeffnen: true }));
+  await expect(page.getByRole('heading', { name: 'Wie viel Zeit möchtest du?' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Wie viel Zeit möchtest du?' })).toHaveCount(1);
+
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('heading', { name: 'Wie viel Zeit möchtest du?' })).toHaveCount(0);
+});

@@ -1,0 +1,90 @@
+import { Capacitor } from '@capacitor/core';
+import { einmalOeffnen } from '../plattform/einstellungen';
+import type { Kanal } from '../plattform/kanal';
+import { Stapel } from '../plattform/navigator';
+import { zufall } from '../plattform/zufall';
+import { MeldungsLeiste } from '../ui/meldungen';
+import { KINDER_KANAL, Waechter } from '../waechter/waechter';
+import type { Dienste } from './dienste_typ';
+
+const SPRACH_KANAL = 'kabrolin/sprache';
+
+/** The product's web host in the Android build; the development host serves `public/web/`. */
+const WEB_HOST = import.meta.env.VITE_WEB_HOST ?? 'https://kids.kabrolin.de';
+
+/**
+ * The one place that chooses the adapters: native ones inside the Android app, the browser's and
+ * the simulator everywhere else. Each set is its own chunk, loaded only where it is used.
+ */
+export async function diensteWaehlen(): Promise<Dienste> {
+  if (Capacitor.isNativePlatform()) {
+    const [
+      { NativerKanal },
+      { nativeEinstellungenOeffnen },
+      { NativerLebenszyklus },
+      { NativePaketInfo },
+      { NativesZurueck },
+    ] = await Promise.all([
+      import('../plattform/native/kanaele'),
+      import('../plattform/native/einstellungen_native'),
+      import('../plattform/native/lebenszyklus_native'),
+      import('../plattform/native/paket_info_native'),
+      import('../plattform/native/zurueck_native'),
+    ]);
+    return zusammensetzen({
+      kinderKanal: new NativerKanal(KINDER_KANAL),
+      sprachKanal: new NativerKanal(SPRACH_KANAL),
+      einstellungen: nativeEinstellungenOeffnen,
+      lebenszyklus: new NativerLebenszyklus(),
+      paketInfo: new NativePaketInfo(),
+      zurueckTaste: new NativesZurueck(),
+      webHost: WEB_HOST,
+    });
+  }
+  if (!import.meta.env.VITE_MIT_SIMULATOR) throw new Error('Diese Fassung läuft nur in der Android-App.');
+  const [
+    { simulatorStarten },
+    { webEinstellungenOeffnen },
+    { WebLebenszyklus },
+    { WebPaketInfo },
+    { WebZurueck },
+  ] = await Promise.all([
+    import('../simulator/simulator'),
+    import('../plattform/web/einstellungen_web'),
+    import('../plattform/web/lebenszyklus_web'),
+    import('../plattform/web/paket_info_web'),
+    import('../plattform/web/zurueck_web'),
+  ]);
+  const { kinderKanal, sprachKanal } = simulatorStarten();
+  return zusammensetzen({
+    kinderKanal,
+    sprachKanal,
+    einstellungen: () => webEinstellungenOeffnen(),
+    lebenszyklus: new WebLebenszyklus(),
+    paketInfo: new WebPaketInfo({ version: __APP_VERSION__, build: import.meta.env.VITE_BUILD ?? '1' }),
+    zurueckTaste: new WebZurueck(),
+    webHost: import.meta.env.VITE_WEB_HOST ?? window.location.origin,
+  });
+}
+
+interface Adapter
+  extends Pick<Dienste, 'lebenszyklus' | 'paketInfo' | 'zurueckTaste' | 'webHost' | 'einstellungen'> {
+  readonly kinderKanal: Kanal;
+  readonly sprachKanal: Kanal;
+}
+
+function zusammensetzen(adapter: Adapter): Dienste {
+  return {
+    waechter: new Waechter(adapter.kinderKanal),
+    sprachKanal: adapter.sprachKanal,
+    einstellungen: einmalOeffnen(adapter.einstellungen),
+    lebenszyklus: adapter.lebenszyklus,
+    navigator: new Stapel(),
+    zurueckTaste: adapter.zurueckTaste,
+    meldungen: new MeldungsLeiste(),
+    paketInfo: adapter.paketInfo,
+    zufall,
+    sprachVorbereitung: async () => {},
+    webHost: adapter.webHost,
+  };
+}

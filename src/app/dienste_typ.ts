@@ -1,0 +1,37 @@
+import { createContext } from 'preact';
+import { useContext } from 'preact/hooks';
+import type { EinstellungenOeffnen } from '../plattform/einstellungen';
+import type { Kanal } from '../plattform/kanal';
+import type { Lebenszyklus } from '../plattform/lebenszyklus';
+import type { Navigator, ZurueckTaste } from '../plattform/navigator';
+import type { PaketInfo } from '../plattform/paket_info';
+import type { Zufall } from '../plattform/zufall';
+import type { MeldungsLeiste } from '../ui/meldungen';
+import type { Waechter } from '../waechter/waechter';
+
+/** The process-wide services, chosen once by the wiring and handed down through the context. */
+export interface Dienste {
+  readonly waechter: Waechter;
+  /** The speech service's channel ("kabrolin/sprache"). */
+  readonly sprachKanal: Kanal;
+  readonly einstellungen: EinstellungenOeffnen;
+  readonly lebenszyklus: Lebenszyklus;
+  readonly navigator: Navigator;
+  readonly zurueckTaste: ZurueckTaste;
+  readonly meldungen: MeldungsLeiste;
+  readonly paketInfo: PaketInfo;
+  readonly zufall: Zufall;
+  /** Prepares the offline speech models at start; never awaited. */
+  readonly sprachVorbereitung: () => Promise<void>;
+  /** The product's web host, an https origin (the development host in the simulator). */
+  readonly webHost: string;
+}
+
+export const DiensteKontext = createContext<Dienste | null>(null);
+
+/** The services of the running app; only views below `KinderApp` may call it. */
+export function useDienste(): Dienste {
+  const dienste = useContext(DiensteKontext);
+  if (!dienste) throw new Error('useDienste außerhalb von KinderApp');
+  return dienste;
+}

@@ -1,0 +1,23 @@
+import { useEffect } from 'preact/hooks';
+import { MeldungsAnzeige } from '../ui/meldungen';
+import { StapelAnsicht } from '../ui/stapel_ansicht';
+import { type Dienste, DiensteKontext } from './dienste_typ';
+import { SteuerungSeite } from './steuerung_seite';
+
+export const APP_TITEL = 'Kabrolin Kids';
+
+/** The application: the theme, the page stack with the controller as its root, the messages. */
+export function KinderApp({ dienste }: { dienste: Dienste }) {
+  useEffect(() => {
+    document.title = APP_TITEL;
+    return dienste.zurueckTaste.verbinden(dienste.navigator);
+  }, [dienste]);
+  return (
+    <DiensteKontext.Provider value={dienste}>
+      <StapelAnsicht navigator={dienste.navigator}>
+        <SteuerungSeite />
+      </StapelAnsicht>
+      <MeldungsAnzeige leiste={dienste.meldungen} />
+    </DiensteKontext.Provider>
+  );
+}

@@ -1,0 +1,237 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Einstellungen } from '../plattform/einstellungen';
+import { PlattformFehler } from '../plattform/kanal';
+import { Stapel } from '../plattform/navigator';
+import { FakeKanal, FakeLebenszyklus, fakeEinstellungen } from '../testhilfe/fakes';
+import { Waechter } from '../waechter/waechter';
+import { HINWEIS_SCHLUESSEL, Steuerung } from './steuerung';
+
+const BEREIT = { gekoppelt: true, berechtigungen: { nutzung: true, ueberlagern: true } };
+
+interface Aufbau {
+  status?: () => unknown;
+  einstellungen?: () => Promise<Einstellungen>;
+}
+
+function aufbauen({ status = () => JSON.stringify(BEREIT), einstellungen }: Aufbau = {}) {
+  const kanal = new FakeKanal((m) => (m === 'status' ? status() : null));
+  const lebenszyklus = new FakeLebenszyklus();
+  const navigator = new Stapel();
+  const speicher = fakeEinstellungen();
+  const anfragen = vi.fn(() => navigator.oeffnen<void>('blatt', () => null).then(() => {}));
+  const sprache = vi.fn(async () => {});
+  const steuerung = new Steuerung({
+    waechter: new Waechter(kanal),
+    lebenszyklus,
+    navigator,
+    einstellungen: einstellungen ?? (async () => speicher.einstellungen),
+    sprachVorbereitung: sprache,
+    mehrZeitAnfragen: anfragen,
+    nachDemBild: (f) => setTimeout(f, 16),
+  });
+  return { kanal, lebenszyklus, navigator, speicher, anfragen, sprache, steuerung };
+}
+
+/** Lets pending channel replies and microtasks settle without moving the clock far. */
+const warten = () => vi.advanceTimersByTimeAsync(20);
+
+describe('Steuerung', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2026-03-07T10:00:00'));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('shows only the spinner until the first reply and the reminder date are both there', async () => {
+    let antworten: (text: string) => void = () => {};
+    const { steuerung, sprache } = aufbauen({ status: () => new Promise((r) => (antworten = r)) });
+    steuerung.starten();
+    expect(steuerung.wurzel.value.seite).toBe('laden');
+    expect(sprache).toHaveBeenCalledOnce();
+    await warten();
+    expect(steuerung.wurzel.value.seite).toBe('laden');
+    antworten(JSON.stringify(BEREIT));
+    await warten();
+    expect(steuerung.wurzel.value.seite).toBe('start');
+  });
+
+  it.each([
+    ['nothing paired, permissions missing', {}, 'koppeln'],
+    ['paired without "nutzung"', { gekoppelt: true, berechtigungen: { ueberlagern: true } }, 'einrichtung'],
+    ['ready', BEREIT, 'start'],
+    ['locked', { ...BEREIT, sperrgrund: 'Pause', sperrart: 'zeit' }, 'sperre'],
+    [
+      'locked, release running',
+      { ...BEREIT, sperrgrund: 'Pause', notausgangBis: Date.parse('2026-03-07T10:01:00') },
+      'start',
+    ],
+  ])('chooses the root page: %s', async (_fall, status, seite) => {
+    const { steuerung } = aufbauen({ status: () => JSON.stringify(status) });
+    steuerung.starten();
+    await warten();
+    expect(steuerung.wurzel.value.seite).toBe(seite);
+  });
+
+  it('gives the guided setup no postpone button while a required permission is missing', async () => {
+    const { steuerung } = aufbauen({ status: () => JSON.stringify({ gekoppelt: true }) });
+    steuerung.starten();
+    await warten();
+    expect(steuerung.wurzel.value).toEqual({ seite: 'einrichtung', verwalten: false, spaeter: 'keins' });
+  });
+
+  it('reminds of a missing optional permission until postponed for the day, and stores it', async () => {
+    const status = { ...BEREIT, berechtigungen: { ...BEREIT.berechtigungen, akku: false } };
+    const { steuerung, speicher } = aufbauen({ status: () => JSON.stringify(status) });
+    steuerung.starten();
+    await warten();
+    expect(steuerung.wurzel.value).toEqual({ seite: 'einrichtung', verwalten: false, spaeter: 'morgen' });
+
+    await steuerung._spaeter();
+    expect(steuerung.wurzel.value.seite).toBe('start');
+    expect(speicher.gespeichert.get(HINWEIS_SCHLUESSEL)).toBe('"2026-03-07"');
+
+    // The next day the reminder is back at the next refresh.
+    vi.setSystemTime(new Date('2026-03-08T08:00:00'));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(steuerung.wurzel.value.seite).toBe('einrichtung');
+  });
+
+  it.each([
+    ['unreadable', async () => Promise.reject(new Error('kaputt'))],
+    ['empty', async () => fakeEinstellungen().einstellungen],
+  ])('reminds again when the store is %s', async (_fall, einstellungen) => {
+    const status = { ...BEREIT, berechtigungen: { ...BEREIT.berechtigungen, akku: false } };
+    const { steuerung } = aufbauen({ status: () => JSON.stringify(status), einstellungen });
+    steuerung.starten();
+    await warten();
+    expect(steuerung.wurzel.value.seite).toBe('einrichtung');
+  });
+
+  it('keeps the reminder hidden when the store is stored today', async () => {
+    const status = { ...BEREIT, berechtigungen: { ...BEREIT.berechtigungen, akku: false } };
+    const { einstellungen } = fakeEinstellungen({ [HINWEIS_SCHLUESSEL]: '2026-03-07' });
+    const { steuerung } = aufbauen({
+      status: () => JSON.stringify(status),
+      einstellungen: async () => einstellungen,
+    });
+    steuerung.starten();
+    await warten();
+    expect(steuerung.wurzel.value.seite).toBe('start');
+  });
+
+  it('opens manage mode and leaves it with "Fertig"', async () => {
+    const { steuerung } = aufbauen();
+    steuerung.starten();
+    await warten();
+    steuerung.verwaltenOeffnen();
+    expect(steuerung.wurzel.value).toEqual({ seite: 'einrichtung', verwalten: true, spaeter: 'fertig' });
+    steuerung.verwaltenSchliessen();
+    expect(steuerung.wurzel.value.seite).toBe('start');
+  });
+
+  it('refreshes every 2 seconds, but not while a page lies on top or the app is not resumed', async () => {
+    const { steuerung, kanal, navigator, lebenszyklus } = aufbauen();
+    steuerung.starten();
+    await warten();
+    expect(kanal.anzahl('status')).toBe(1);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(kanal.anzahl('status')).toBe(4);
+
+    void navigator.oeffnen('seite', () => null);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(kanal.anzahl('status')).toBe(4);
+    navigator.zurWurzel();
+
+    lebenszyklus.setzen('paused');
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(kanal.anzahl('status')).toBe(4);
+
+    lebenszyklus.setzen('resumed');
+    await warten();
+    expect(kanal.anzahl('status')).toBe(5);
+
+    steuerung.schliessen();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(kanal.anzahl('status')).toBe(5);
+  });
+
+  it('keeps the last record when a refresh fails, and asks again on the next tick', async () => {
+    let antwort: () => unknown = () => JSON.stringify({ ...BEREIT, restSekunden: 600 });
+    const { steuerung } = aufbauen({ status: () => antwort() });
+    steuerung.starten();
+    await warten();
+    antwort = () => Promise.reject(new PlattformFehler('WEG'));
+    await vi.advanceTimersByTimeAsync(2000);
+    antwort = () => '{"gekoppelt":"kaputt"}';
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(steuerung.letzterStatus?.restSekunden).toBe(600);
+    antwort = () => JSON.stringify({ ...BEREIT, restSekunden: 500 });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(steuerung.letzterStatus?.restSekunden).toBe(500);
+  });
+
+  it('passes the lock when the emergency release runs out, at the next refresh', async () => {
+    const bis = Date.parse('2026-03-07T10:01:00');
+    const { steuerung } = aufbauen({
+      status: () =>
+        JSON.stringify({ ...BEREIT, sperrgrund: 'Pause', sperrart: 'schlaf', notausgangBis: bis }),
+    });
+    steuerung.starten();
+    await warten();
+    expect(steuerung.wurzel.value.seite).toBe('start');
+    await vi.advanceTimersByTimeAsync(58_000);
+    expect(steuerung.wurzel.value.seite).toBe('start');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(steuerung.wurzel.value.seite).toBe('sperre');
+  });
+
+  it.each([
+    ['schlaf', 0],
+    ['zeit', 1],
+  ])('with a lock of kind %s leaves %i pages above the root', async (sperrart, offen) => {
+    let gesperrt = false;
+    let antworten: (text: string) => void = () => {};
+    const { steuerung, navigator } = aufbauen({
+      status: () => (gesperrt ? new Promise((r) => (antworten = r)) : JSON.stringify(BEREIT)),
+    });
+    steuerung.starten();
+    await warten();
+    gesperrt = true;
+    await vi.advanceTimersByTimeAsync(2000);
+    // The child opens a page while the lock is on its way.
+    void navigator.oeffnen('seite', () => null);
+    antworten(JSON.stringify({ ...BEREIT, sperrgrund: 'Pause', sperrart }));
+    await warten();
+    expect(steuerung.wurzel.value).toEqual({
+      seite: 'sperre',
+      text: 'Pause',
+      verdienen: sperrart === 'zeit',
+    });
+    expect(navigator.eintraege.value).toHaveLength(offen);
+  });
+
+  it('opens the request sheet once after the next frame, and not again while it is open', async () => {
+    const { steuerung, anfragen, navigator } = aufbauen({
+      status: () => JSON.stringify({ ...BEREIT, anfrageOeffnen: true }),
+    });
+    steuerung.starten();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(anfragen).not.toHaveBeenCalled();
+    await warten();
+    expect(anfragen).toHaveBeenCalledOnce();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(anfragen).toHaveBeenCalledOnce();
+    expect(navigator.eintraege.value).toHaveLength(1);
+  });
+
+  it('opens no sheet once the page is gone', async () => {
+    const { steuerung, anfragen } = aufbauen({
+      status: () => JSON.stringify({ ...BEREIT, anfrageOeffnen: true }),
+    });
+    steuerung.starten();
+    await vi.advanceTimersByTimeAsync(5);
+    steuerung.schliessen();
+    await warten();
+    expect(anfragen).not.toHaveBeenCalled();
+  });
+});

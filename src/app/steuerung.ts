@@ -1,0 +1,150 @@
+import { computed, effect, type ReadonlySignal, signal } from '@preact/signals';
+import type { EinstellungenOeffnen } from '../plattform/einstellungen';
+import { PlattformFehler } from '../plattform/kanal';
+import type { Lebenszyklus } from '../plattform/lebenszyklus';
+import type { Navigator } from '../plattform/navigator';
+import type { Status } from '../waechter/status';
+import type { Waechter } from '../waechter/waechter';
+import { _heute } from './heute';
+import { type Wurzel, wurzelWaehlen } from './wurzel';
+
+/** Preference key of the day on which the parents postponed the optional-permission reminder. */
+export const HINWEIS_SCHLUESSEL = 'erlaubnis_hinweis_am';
+
+const TAKT_MS = 2000;
+
+/** What the controller needs from the rest of the app. */
+export interface SteuerungDienste {
+  readonly waechter: Waechter;
+  readonly lebenszyklus: Lebenszyklus;
+  readonly navigator: Navigator;
+  readonly einstellungen: EinstellungenOeffnen;
+  /** Starts preparing the offline speech models; not awaited. */
+  readonly sprachVorbereitung: () => Promise<void>;
+  /** Opens the request-more-time sheet; resolves when it is closed. */
+  readonly mehrZeitAnfragen: () => Promise<void>;
+  /** Runs the function right after the next frame has been drawn. */
+  readonly nachDemBild: (f: () => void) => void;
+}
+
+/**
+ * The root page's model: keeps the latest status, refreshes it every 2 seconds while the app and
+ * the root page are in front, and chooses the root page.
+ */
+export class Steuerung {
+  private readonly _letzterStatus = signal<Status | null>(null);
+  private readonly _hinweisAm = signal<string | null>(null);
+  private readonly _verwaltenOffen = signal(false);
+  private takt: ReturnType<typeof setInterval> | null = null;
+  private readonly aufraeumen: Array<() => void> = [];
+  private geschlossen = false;
+
+  /** The root page to show; recomputed with every new status. */
+  readonly wurzel: ReadonlySignal<Wurzel> = computed(() =>
+    wurzelWaehlen(
+      this._letzterStatus.value,
+      this._hinweisAm.value,
+      this._verwaltenOffen.value,
+      _heute(),
+      Date.now(),
+    ),
+  );
+
+  constructor(private readonly dienste: SteuerungDienste) {}
+
+  /** The last status received; null until the first reply. */
+  get letzterStatus(): Status | null {
+    return this._letzterStatus.value;
+  }
+
+  /** The start-up order: lifecycle, reminder date, one refresh, speech models, the timer. */
+  starten(): void {
+    const { lebenszyklus, navigator, nachDemBild } = this.dienste;
+    this.aufraeumen.push(
+      lebenszyklus.abonnieren((zustand) => {
+        if (zustand === 'resumed') this.imHintergrund();
+      }),
+    );
+    void this._hinweisLaden();
+    this.imHintergrund();
+    void this.dienste.sprachVorbereitung().catch(() => {
+      // The reader falls back to the platform voice when the models are not ready.
+    });
+    this.takt = setInterval(() => this.imHintergrund(), TAKT_MS);
+    // A lock that earning cannot lift closes everything the child had opened above it.
+    this.aufraeumen.push(
+      effect(() => {
+        const wurzel = this.wurzel.value;
+        if (wurzel.seite === 'sperre' && !wurzel.verdienen) {
+          nachDemBild(() => {
+            if (!this.geschlossen) navigator.zurWurzel();
+          });
+        }
+      }),
+    );
+  }
+
+  schliessen(): void {
+    this.geschlossen = true;
+    if (this.takt !== null) clearInterval(this.takt);
+    this.takt = null;
+    for (const f of this.aufraeumen.splice(0)) f();
+  }
+
+  /** One status refresh; the pairing page calls it right after pairing. */
+  async _aktualisieren(): Promise<void> {
+    const { lebenszyklus, navigator, waechter } = this.dienste;
+    const zustand = lebenszyklus.zustand;
+    if (zustand !== null && zustand !== 'resumed') return;
+    if (!navigator.istOben(null)) return;
+    let status: Status;
+    try {
+      status = await waechter.status();
+    } catch (fehler) {
+      if (fehler instanceof PlattformFehler) return;
+      throw fehler;
+    }
+    if (this.geschlossen) return;
+    this._letzterStatus.value = status;
+    if (status.anfrageOeffnen) {
+      this.dienste.nachDemBild(() => {
+        if (!this.geschlossen) void this.dienste.mehrZeitAnfragen();
+      });
+    }
+  }
+
+  /** A background refresh swallows every failure; the next tick asks again. */
+  private imHintergrund(): void {
+    this._aktualisieren().catch(() => {});
+  }
+
+  /** Postpones the optional-permission reminder to tomorrow. */
+  async _spaeter(): Promise<void> {
+    const heute = _heute();
+    this._hinweisAm.value = heute;
+    try {
+      await (await this.dienste.einstellungen()).setzeText(HINWEIS_SCHLUESSEL, heute);
+    } catch {
+      // Unwritable store: the reminder stays hidden until the app restarts.
+    }
+  }
+
+  /** Opens the permissions page in manage mode. */
+  verwaltenOeffnen(): void {
+    this._verwaltenOffen.value = true;
+  }
+
+  verwaltenSchliessen(): void {
+    this._verwaltenOffen.value = false;
+  }
+
+  private async _hinweisLaden(): Promise<void> {
+    let datum = '';
+    try {
+      datum = (await this.dienste.einstellungen()).text(HINWEIS_SCHLUESSEL) ?? '';
+    } catch {
+      // Unreadable store: remind again.
+    }
+    if (!this.geschlossen) this._hinweisAm.value = datum;
+  }
+}

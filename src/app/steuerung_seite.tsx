@@ -1,0 +1,60 @@
+import { useEffect, useState } from 'preact/hooks';
+import { mehrZeitAnfragen } from './anfrage_blatt';
+import { type Dienste, useDienste } from './dienste_typ';
+import { EinrichtungSeite } from './einrichtung_seite';
+import { KoppelSeite } from './koppel_seite';
+import { SperrSeite } from './sperr_seite';
+import { StartSeite } from './start_seite';
+import { Steuerung } from './steuerung';
+
+/** Runs the function once the next frame has been drawn. */
+function nachDemBild(f: () => void): void {
+  requestAnimationFrame(() => setTimeout(f, 0));
+}
+
+export function steuerungFuer(dienste: Dienste): Steuerung {
+  return new Steuerung({
+    waechter: dienste.waechter,
+    lebenszyklus: dienste.lebenszyklus,
+    navigator: dienste.navigator,
+    einstellungen: dienste.einstellungen,
+    sprachVorbereitung: dienste.sprachVorbereitung,
+    mehrZeitAnfragen: () => mehrZeitAnfragen(dienste),
+    nachDemBild,
+  });
+}
+
+/** The root page: the controller's choice of pairing, setup, start or lock page. */
+export function SteuerungSeite() {
+  const dienste = useDienste();
+  const [steuerung] = useState(() => steuerungFuer(dienste));
+  useEffect(() => {
+    steuerung.starten();
+    return () => steuerung.schliessen();
+  }, [steuerung]);
+
+  const wurzel = steuerung.wurzel.value;
+  switch (wurzel.seite) {
+    case 'laden':
+      return (
+        <div class="mitte" role="progressbar" aria-label="Wird geladen">
+          <div class="drehen" />
+        </div>
+      );
+    case 'koppeln':
+      return <KoppelSeite geraetName={wurzel.geraetName} nachKoppeln={() => steuerung._aktualisieren()} />;
+    case 'einrichtung': {
+      const spaeter = {
+        keins: null,
+        fertig: () => steuerung.verwaltenSchliessen(),
+        morgen: () => void steuerung._spaeter(),
+      }[wurzel.spaeter];
+      const status = steuerung.letzterStatus!;
+      return <EinrichtungSeite status={status} verwalten={wurzel.verwalten} spaeter={spaeter} />;
+    }
+    case 'start':
+      return <StartSeite status={wurzel.status} berechtigungenOeffnen={() => steuerung.verwaltenOeffnen()} />;
+    case 'sperre':
+      return <SperrSeite text={wurzel.text} verdienen={wurzel.verdienen} />;
+  }
+}

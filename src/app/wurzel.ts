@@ -1,0 +1,34 @@
+import type { Status } from '../waechter/status';
+
+/** The root page the controller shows, with what that page is given. */
+export type Wurzel =
+  | { readonly seite: 'laden' }
+  | { readonly seite: 'koppeln'; readonly geraetName: string }
+  | {
+      readonly seite: 'einrichtung';
+      readonly verwalten: boolean;
+      readonly spaeter: 'keins' | 'fertig' | 'morgen';
+    }
+  | { readonly seite: 'start'; readonly status: Status }
+  | { readonly seite: 'sperre'; readonly text: string; readonly verdienen: boolean };
+
+/**
+ * The choice of the root page, first match wins. `spaeter` tells the setup page which postpone
+ * callback it gets: none, "Fertig" leaving manage mode, or the reminder postponed to tomorrow.
+ */
+export function wurzelWaehlen(
+  status: Status | null,
+  hinweisAm: string | null,
+  verwaltenOffen: boolean,
+  heute: string,
+  jetzt: number,
+): Wurzel {
+  if (status === null || hinweisAm === null) return { seite: 'laden' };
+  if (!status.gekoppelt) return { seite: 'koppeln', geraetName: status.geraetName };
+  if (status.pflichtFehlt) return { seite: 'einrichtung', verwalten: false, spaeter: 'keins' };
+  if (verwaltenOffen) return { seite: 'einrichtung', verwalten: true, spaeter: 'fertig' };
+  if (status.optionalFehlt && hinweisAm !== heute)
+    return { seite: 'einrichtung', verwalten: false, spaeter: 'morgen' };
+  if (status.sperrgrund === null || jetzt < status.notausgangBis) return { seite: 'start', status };
+  return { seite: 'sperre', text: status.sperrgrund, verdienen: status.sperrart === 'zeit' };
+}

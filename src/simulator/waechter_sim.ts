@@ -1,0 +1,219 @@
+import type { AufrufHandler, Kanal } from '../plattform/kanal';
+import { PlattformFehler } from '../plattform/kanal';
+import { KINDER_KANAL } from '../waechter/waechter';
+import { restJetzt, serverAufruf } from './server_sim';
+import {
+  BERECHTIGUNGEN,
+  type Json,
+  type JsonObjekt,
+  type SimZustand,
+  zustandLaden,
+  zustandLoeschen,
+  zustandSpeichern,
+} from './zustand';
+
+/** A fixed reply of a server function, or one computed from its parameter map. */
+export type SimAntwort = Json | ((parameter: JsonObjekt) => Json);
+
+const ZEIT_AUFGEBRAUCHT = 'Deine Bildschirmzeit für heute ist aufgebraucht.';
+
+/** A short wait, as the real bridge has, so that overlapping calls behave as on the device. */
+const kurz = (ms = 15) => new Promise((r) => setTimeout(r, ms));
+
+function alsObjekt(wert: unknown): JsonObjekt {
+  return typeof wert === 'object' && wert !== null && !Array.isArray(wert) ? (wert as JsonObjekt) : {};
+}
+
+function alsText(wert: unknown): string {
+  return typeof wert === 'string' ? wert : '';
+}
+
+/** The guardian service of a desktop browser: answers every method of the channel by its contract. */
+export class WaechterSimulator implements Kanal {
+  readonly name = KINDER_KANAL;
+  zustand: SimZustand;
+  /** Replaced server replies set by tests. */
+  readonly antworten = new Map<string, SimAntwort>();
+  /** Methods (or "rpc:funktion") that fail, with their message for the child. */
+  readonly fehler = new Map<string, string | undefined>();
+  private readonly beobachter = new Set<() => void>();
+  private spieler = { url: '', spielt: false, laedt: false, dauer: 0, position: 0, ab: 0 };
+
+  constructor(private readonly speicher: Storage) {
+    this.zustand = zustandLaden(speicher);
+  }
+
+  /** Calls the function whenever the state changes (the control panel redraws). */
+  beobachten(f: () => void): () => void {
+    this.beobachter.add(f);
+    return () => this.beobachter.delete(f);
+  }
+
+  /** Changes the state and stores it. */
+  aendern(f: (zustand: SimZustand) => void): void {
+    f(this.zustand);
+    zustandSpeichern(this.speicher, this.zustand);
+    for (const b of [...this.beobachter]) b();
+  }
+
+  setzeStatus(teil: JsonObjekt): void {
+    this.aendern((z) => {
+      if ('restSekunden' in teil) z.restAb = Date.now();
+      z.status = { ...z.status, ...teil };
+    });
+  }
+
+  setzeRegeln(teil: JsonObjekt): void {
+    this.aendern((z) => {
+      z.regeln = { ...z.regeln, ...teil };
+    });
+  }
+
+  zuruecksetzen(): void {
+    zustandLoeschen(this.speicher);
+    this.antworten.clear();
+    this.fehler.clear();
+    this.aendern((z) => {
+      Object.assign(z, zustandLaden(this.speicher));
+    });
+  }
+
+  /** The status JSON as the service reports it now. */
+  statusJetzt(): JsonObjekt {
+    const z = this.zustand;
+    const status: JsonObjekt = { ...z.status, letzterTakt: Date.now(), vorne: 'de.kabrolin.kids' };
+    if (typeof z.status.restSekunden === 'number') {
+      const rest = restJetzt(z);
+      status.restSekunden = rest;
+      if (rest === 0 && z.uhrLaeuft && status.sperrgrund == null) {
+        status.sperrgrund = ZEIT_AUFGEBRAUCHT;
+        status.sperrart = 'zeit';
+      }
+    }
+    return status;
+  }
+
+  beiAufruf(_handler: AufrufHandler): () => void {
+    // The guardian service never calls into the app.
+    return () => {};
+  }
+
+  async aufrufen(methode: string, argument?: unknown): Promise<unknown> {
+    await kurz();
+    const arg = alsObjekt(argument);
+    const schluessel = methode === 'rpc' ? `rpc:${alsText(arg.funktion)}` : methode;
+    for (const s of [methode, schluessel]) {
+      if (this.fehler.has(s)) throw new PlattformFehler('SIMULIERT', this.fehler.get(s) ?? null);
+    }
+    switch (methode) {
+      case 'status': {
+        const status = this.statusJetzt();
+        // The one-shot request to open the sheet is reported once.
+        if (this.zustand.status.anfrageOeffnen === true)
+          this.aendern((z) => (z.status.anfrageOeffnen = false));
+        return JSON.stringify(status);
+      }
+      case 'regeln':
+        return JSON.stringify(this.zustand.regeln);
+      case 'rpc':
+        return this.rpc(alsText(arg.funktion), alsText(arg.parameter));
+      case 'ton':
+        this.aendern((z) => z.server.toene.push(alsText(arg.art)));
+        return null;
+      case 'abgleichen':
+        await kurz(200);
+        this.aendern((z) => (z.status.letzterAbgleich = Date.now()));
+        return null;
+      case 'link':
+        this.aendern((z) => z.server.links.push(alsText(arg.url)));
+        return null;
+      case 'koppeln':
+        return this.koppeln(alsText(arg.code), alsText(arg.name));
+      case 'oeffnen':
+        return this.oeffnen(alsText(arg.was));
+      case 'anfragen':
+        this.aendern((z) =>
+          z.server.anfragen.push({
+            minuten: typeof arg.minuten === 'number' ? arg.minuten : 0,
+            nachricht: alsText(arg.nachricht),
+            zeit: Date.now(),
+          }),
+        );
+        return null;
+      case 'geschichte':
+        return this.geschichte(arg);
+      case 'hintergrund':
+        this.aendern((z) => z.server.hintergruende.push(alsText(arg.url)));
+        return null;
+      default:
+        throw new PlattformFehler('UNBEKANNT', `Unbekannte Methode ${methode}`);
+    }
+  }
+
+  private rpc(funktion: string, parameterText: string): string {
+    const parameter = alsObjekt(JSON.parse(parameterText === '' ? '{}' : parameterText));
+    const ersatz = this.antworten.get(funktion);
+    let antwort: Json;
+    if (ersatz !== undefined) {
+      antwort = typeof ersatz === 'function' ? ersatz(parameter) : ersatz;
+    } else {
+      let ergebnis: Json = null;
+      this.aendern((z) => {
+        ergebnis = serverAufruf(z, funktion, parameter);
+      });
+      antwort = ergebnis;
+    }
+    return antwort === null ? '' : JSON.stringify(antwort);
+  }
+
+  private koppeln(code: string, name: string): null {
+    if (code.trim().toUpperCase() !== this.zustand.server.kopplungsCode.toUpperCase()) {
+      throw new PlattformFehler(
+        'CODE',
+        'Dieser Code passt nicht. Frag deine Eltern nach dem Code in ihrer App.',
+      );
+    }
+    this.aendern((z) => {
+      z.status.gekoppelt = true;
+      z.status.geraetName = name.trim() || 'Handy';
+    });
+    return null;
+  }
+
+  private oeffnen(was: string): null {
+    if (BERECHTIGUNGEN.includes(was) && this.zustand.erlaubenBeimOeffnen) {
+      this.aendern((z) => {
+        z.status.berechtigungen = { ...alsObjekt(z.status.berechtigungen), [was]: true };
+      });
+    }
+    return null;
+  }
+
+  /** A small player: it "plays" by the clock; the stories page brings real audio. */
+  private geschichte(arg: JsonObjekt): Json {
+    const s = this.spieler;
+    const jetzt = Date.now();
+    if (s.spielt) s.position = Math.min(s.dauer, s.position + Math.floor((jetzt - s.ab) / 1000));
+    s.ab = jetzt;
+    switch (alsText(arg.was)) {
+      case 'spielen':
+        if (alsText(arg.url) !== s.url) Object.assign(s, { url: alsText(arg.url), position: 0, dauer: 60 });
+        s.spielt = true;
+        break;
+      case 'pause':
+        s.spielt = false;
+        break;
+      case 'spulen':
+        s.position = Math.max(
+          0,
+          Math.min(s.dauer, s.position + (typeof arg.sekunden === 'number' ? arg.sekunden : 0)),
+        );
+        break;
+      case 'springen':
+        s.position = Math.max(0, Math.min(s.dauer, typeof arg.sekunde === 'number' ? arg.sekunde : 0));
+        break;
+    }
+    if (s.position >= s.dauer) s.spielt = false;
+    return { url: s.url, spielt: s.spielt, laedt: s.laedt, dauer: s.dauer, position: s.position };
+  }
+}
