@@ -1,0 +1,101 @@
+import type { ButtonHTMLAttributes, ComponentChildren } from 'preact';
+import './bausteine.css';
+import { Symbol } from './symbol';
+
+const ZURUECK_PFAD = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
+
+type KnopfArt = 'voll' | 'umriss' | 'text';
+
+interface KnopfProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'class'> {
+  art?: KnopfArt;
+  /** While busy the label gives way to a small spinner and the button is disabled. */
+  beschaeftigt?: boolean;
+  klein?: boolean;
+  klasse?: string;
+  children: ComponentChildren;
+}
+
+/** The app's button: filled (full width), outlined or text; always a real `<button>`. */
+export function Knopf({
+  art = 'voll',
+  beschaeftigt = false,
+  klein = false,
+  klasse,
+  children,
+  disabled,
+  ...rest
+}: KnopfProps) {
+  const klassen = [
+    art === 'text' ? 'knopf-text' : 'knopf',
+    art === 'umriss' ? 'knopf-umriss' : '',
+    klein ? 'knopf-klein' : '',
+    klasse ?? '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <button
+      type="button"
+      class={klassen}
+      disabled={disabled || beschaeftigt}
+      aria-busy={beschaeftigt || undefined}
+      {...rest}
+    >
+      {beschaeftigt ? <span class="drehen" role="progressbar" aria-label="Bitte warten" /> : children}
+    </button>
+  );
+}
+
+/** A white card with a thin border. */
+export function Karte({ children, klasse }: { children: ComponentChildren; klasse?: string }) {
+  return <div class={klasse ? `karte ${klasse}` : 'karte'}>{children}</div>;
+}
+
+/** A notice box: brown on light orange, with an icon. */
+export function Banner({ text, symbol }: { text: string; symbol?: string }) {
+  return (
+    <div class="banner" role="status">
+      {symbol && <Symbol pfad={symbol} />}
+      <span>{text}</span>
+    </div>
+  );
+}
+
+/** The top bar of a page opened above another: the back arrow and the title. */
+export function Kopfleiste({
+  titel,
+  zurueck,
+  children,
+}: {
+  titel: string;
+  zurueck: () => void;
+  children?: ComponentChildren;
+}) {
+  return (
+    <header class="kopfleiste">
+      <button type="button" class="symbolknopf" aria-label="Zurück" onClick={zurueck}>
+        <Symbol pfad={ZURUECK_PFAD} />
+      </button>
+      <h1>{titel}</h1>
+      {children}
+    </header>
+  );
+}
+
+/** A centred spinner for content that is still loading. */
+export function Laden() {
+  return (
+    <div class="mitte" style={{ minHeight: '40vh' }} role="progressbar" aria-label="Wird geladen">
+      <div class="drehen" />
+    </div>
+  );
+}
+
+/** The failure line under a form or at the bottom of a page. */
+export function FehlerZeile({ text }: { text: string | null }) {
+  return text ? (
+    <p class="fehlerzeile" role="alert">
+      {text}
+    </p>
+  ) : null;
+}
