@@ -1,4 +1,5 @@
 import { signal } from '@preact/signals';
+import { useEffect, useRef } from 'preact/hooks';
 import type { Meldungen } from '../plattform/meldungen';
 
 interface Meldung {
@@ -25,10 +26,19 @@ export class MeldungsLeiste implements Meldungen {
 
 export function MeldungsAnzeige({ leiste }: { leiste: MeldungsLeiste }) {
   const meldung = leiste.aktuell.value;
-  if (!meldung) return null;
+  return meldung ? <MeldungsZeile key={meldung.id} text={meldung.text} /> : null;
+}
+
+/** Shown in the top layer, so that a message is not hidden behind an open sheet or dialog. */
+function MeldungsZeile({ text }: { text: string }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (el && typeof el.showPopover === 'function') el.showPopover();
+  }, []);
   return (
-    <div key={meldung.id} class="meldung" role="status">
-      {meldung.text}
+    <div ref={ref} popover="manual" class="meldung" role="status">
+      {text}
     </div>
   );
 }

@@ -1,0 +1,77 @@
+import { fireEvent, render, screen } from '@testing-library/preact';
+import { describe, expect, it, vi } from 'vitest';
+import { PlattformFehler } from '../plattform/kanal';
+import { Stapel } from '../plattform/navigator';
+import { FakeKanal } from '../testhilfe/fakes';
+import { MeldungsLeiste } from '../ui/meldungen';
+import { StapelAnsicht } from '../ui/stapel_ansicht';
+import { Waechter } from '../waechter/waechter';
+import { mehrZeitAnfragen } from './anfrage_blatt';
+
+async function aufbauen(antwort: () => unknown = () => null) {
+  const kanal = new FakeKanal(antwort);
+  const dienste = { navigator: new Stapel(), waechter: new Waechter(kanal), meldungen: new MeldungsLeiste() };
+  render(<StapelAnsicht navigator={dienste.navigator}>{null}</StapelAnsicht>);
+  const geschlossen = vi.fn();
+  void mehrZeitAnfragen(dienste).then(geschlossen);
+  await screen.findByRole('heading', { name: 'Wie viel Zeit möchtest du?' });
+  return { kanal, dienste, geschlossen };
+}
+
+const senden = () => fireEvent.click(screen.getByRole('button', { name: 'Anfrage senden' }));
+const anfragen = (kanal: FakeKanal) =>
+  kanal.aufrufe.filter((a) => a.methode === 'anfragen').map((a) => a.argument);
+
+describe('_AnfrageBlatt', () => {
+  it('requests 15 minutes with an empty message when nothing was touched, then closes', async () => {
+    const { kanal, dienste, geschlossen } = await aufbauen();
+    senden();
+    await vi.waitFor(() => expect(geschlossen).toHaveBeenCalled());
+    expect(anfragen(kanal)).toEqual([{ minuten: 15, nachricht: '' }]);
+    expect(dienste.meldungen.aktuell.value?.text).toBe(
+      'Gesendet! Du bekommst Bescheid, sobald deine Eltern antworten.',
+    );
+  });
+
+  it('sends the chosen duration and the trimmed message; blanks only give the empty text', async () => {
+    const { kanal } = await aufbauen();
+    fireEvent.click(screen.getByRole('radio', { name: '1 Std' }));
+    expect(screen.getByRole('radio', { name: '1 Std' }).getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByRole('radio', { name: '15 Min' }).getAttribute('aria-checked')).toBe('false');
+    fireEvent.input(screen.getByLabelText('Warum? (freiwillig)'), { target: { value: '   ' } });
+    senden();
+    await vi.waitFor(() => expect(anfragen(kanal)).toEqual([{ minuten: 60, nachricht: '' }]));
+  });
+
+  it('keeps the sheet open with the service sentence on a refusal, and can send again', async () => {
+    let ablehnen = true;
+    const { kanal, dienste, geschlossen } = await aufbauen(() =>
+      ablehnen
+        ? Promise.reject(new PlattformFehler('NEIN', 'Deine Eltern sind gerade nicht erreichbar.'))
+        : null,
+    );
+    fireEvent.click(screen.getByRole('radio', { name: '30 Min' }));
+    fireEvent.input(screen.getByLabelText('Warum? (freiwillig)'), { target: { value: ' Hausaufgaben ' } });
+    senden();
+    await vi.waitFor(() =>
+      expect(dienste.meldungen.aktuell.value?.text).toBe('Deine Eltern sind gerade nicht erreichbar.'),
+    );
+    expect(geschlossen).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Anfrage senden' })).not.toHaveProperty('disabled', true);
+    ablehnen = false;
+    senden();
+    await vi.waitFor(() => expect(geschlossen).toHaveBeenCalled());
+    expect(anfragen(kanal)).toEqual([
+      { minuten: 30, nachricht: 'Hausaufgaben' },
+      { minuten: 30, nachricht: 'Hausaufgaben' },
+    ]);
+  });
+
+  it('sends once on a double tap', async () => {
+    const { kanal, geschlossen } = await aufbauen();
+    senden();
+    senden();
+    await vi.waitFor(() => expect(geschlossen).toHaveBeenCalled());
+    expect(anfragen(kanal)).toHaveLength(1);
+  });
+});
