@@ -5,6 +5,7 @@ import { Stapel } from '../plattform/navigator';
 import { zufall } from '../plattform/zufall';
 import { MeldungsLeiste } from '../ui/meldungen';
 import { KINDER_KANAL, Waechter } from '../waechter/waechter';
+import { mehrZeitAnfragen } from './anfrage_blatt';
 import type { Dienste } from './dienste_typ';
 
 const SPRACH_KANAL = 'kabrolin/sprache';
@@ -55,8 +56,8 @@ export async function diensteWaehlen(): Promise<Dienste> {
     import('../plattform/web/paket_info_web'),
     import('../plattform/web/zurueck_web'),
   ]);
-  const { kinderKanal, sprachKanal } = simulatorStarten();
-  return zusammensetzen({
+  const { kinderKanal, sprachKanal, seiten } = simulatorStarten();
+  const dienste = zusammensetzen({
     kinderKanal,
     sprachKanal,
     einstellungen: () => webEinstellungenOeffnen(),
@@ -65,26 +66,14 @@ export async function diensteWaehlen(): Promise<Dienste> {
     zurueckTaste: new WebZurueck(),
     webHost: import.meta.env.VITE_WEB_HOST ?? window.location.origin,
   });
+  entwicklungsSeitenAnmelden(dienste, seiten);
+  return dienste;
 }
 
-interface Adapter
-  extends Pick<Dienste, 'lebenszyklus' | 'paketInfo' | 'zurueckTaste' | 'webHost' | 'einstellungen'> {
-  readonly kinderKanal: Kanal;
-  readonly sprachKanal: Kanal;
-}
-
-function zusammensetzen(adapter: Adapter): Dienste {
-  return {
-    waechter: new Waechter(adapter.kinderKanal),
-    sprachKanal: adapter.sprachKanal,
-    einstellungen: einmalOeffnen(adapter.einstellungen),
-    lebenszyklus: adapter.lebenszyklus,
-    navigator: new Stapel(),
-    zurueckTaste: adapter.zurueckTaste,
-    meldungen: new MeldungsLeiste(),
-    paketInfo: adapter.paketInfo,
-    zufall,
-    sprachVorbereitung: async () => {},
-    webHost: adapter.webHost,
-  };
+/** Pages the simulator's panel (and `window.simulator.oeffne`) can open directly. */
+function entwicklungsSeitenAnmelden(
+  dienste: Dienste,
+  seiten: { anmelden(name: string, oeffnen: () => void): void },
+): void {
+  seiten.anmelden('anfrage', () => void mehrZeitAnfragen(dienste));
 }

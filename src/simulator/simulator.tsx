@@ -1,5 +1,6 @@
 import { render } from 'preact';
 import { type Kanal, PlattformFehler } from '../plattform/kanal';
+import { EntwicklungsSeiten } from './entwicklung';
 import { type ProtokollEintrag, protokolliert } from './protokoll';
 import { Steuerpult } from './steuerpult';
 import { type SimAntwort, WaechterSimulator } from './waechter_sim';
@@ -17,6 +18,8 @@ export interface SimulatorSchnittstelle {
   uhr(laeuft: boolean): void;
   /** The simulated device and server as they are now. */
   zustand(): unknown;
+  /** Opens a page registered for development (e.g. "lernen:mathe") on top of the root page. */
+  oeffne(name: string): void;
 }
 
 declare global {
@@ -35,8 +38,13 @@ const keinSprachdienst: Kanal = {
 };
 
 /** Starts the in-browser stand-in for the native side: its channels, `window.simulator` and the panel. */
-export function simulatorStarten(fenster: Window = window): { kinderKanal: Kanal; sprachKanal: Kanal } {
+export function simulatorStarten(fenster: Window = window): {
+  kinderKanal: Kanal;
+  sprachKanal: Kanal;
+  seiten: EntwicklungsSeiten;
+} {
   const waechter = new WaechterSimulator(fenster.localStorage);
+  const seiten = new EntwicklungsSeiten();
   const protokoll: ProtokollEintrag[] = [];
   fenster.simulator = {
     setzeStatus: (teil) => waechter.setzeStatus(teil),
@@ -55,13 +63,15 @@ export function simulatorStarten(fenster: Window = window): { kinderKanal: Kanal
     },
     uhr: (laeuft) => waechter.aendern((z) => (z.uhrLaeuft = laeuft)),
     zustand: () => structuredClone(waechter.zustand),
+    oeffne: (name) => seiten.oeffnen(name),
   };
   const wurzel = fenster.document.createElement('div');
   wurzel.id = 'simulator';
   fenster.document.body.append(wurzel);
-  render(<Steuerpult waechter={waechter} />, wurzel);
+  render(<Steuerpult waechter={waechter} seiten={seiten} />, wurzel);
   return {
     kinderKanal: protokolliert(waechter, protokoll),
     sprachKanal: protokolliert(keinSprachdienst, protokoll),
+    seiten,
   };
 }

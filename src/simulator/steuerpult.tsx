@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { zeitGutschreiben } from './server_sim';
 import './steuerpult.css';
+import type { EntwicklungsSeiten } from './entwicklung';
 import type { WaechterSimulator } from './waechter_sim';
 import { BERECHTIGUNGEN, type JsonObjekt } from './zustand';
 
@@ -16,7 +17,13 @@ function zahlOderNull(text: string): number | null {
 }
 
 /** The simulator's control panel: a corner button opens it; it changes the simulated device. */
-export function Steuerpult({ waechter }: { waechter: WaechterSimulator }) {
+export function Steuerpult({
+  waechter,
+  seiten,
+}: {
+  waechter: WaechterSimulator;
+  seiten: EntwicklungsSeiten;
+}) {
   const [offen, setOffen] = useState(false);
   const [, setStand] = useState(0);
   useEffect(() => waechter.beobachten(() => setStand((n) => n + 1)), [waechter]);
@@ -146,6 +153,16 @@ export function Steuerpult({ waechter }: { waechter: WaechterSimulator }) {
         ))}
       </fieldset>
       <RegelnEditor waechter={waechter} />
+      {seiten.eintraege.value.size > 0 && (
+        <fieldset>
+          <legend>Seiten öffnen</legend>
+          {[...seiten.eintraege.value.keys()].map((name) => (
+            <button key={name} type="button" onClick={() => seiten.oeffnen(name)}>
+              {name}
+            </button>
+          ))}
+        </fieldset>
+      )}
       <button type="button" onClick={() => waechter.zuruecksetzen()}>
         Gerät zurücksetzen
       </button>
