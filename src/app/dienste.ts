@@ -77,3 +77,25 @@ function entwicklungsSeitenAnmelden(
 ): void {
   seiten.anmelden('anfrage', () => void mehrZeitAnfragen(dienste));
 }
+
+interface Adapter
+  extends Pick<Dienste, 'lebenszyklus' | 'paketInfo' | 'zurueckTaste' | 'webHost' | 'einstellungen'> {
+  readonly kinderKanal: Kanal;
+  readonly sprachKanal: Kanal;
+}
+
+function zusammensetzen(adapter: Adapter): Dienste {
+  return {
+    waechter: new Waechter(adapter.kinderKanal),
+    sprachKanal: adapter.sprachKanal,
+    einstellungen: einmalOeffnen(adapter.einstellungen),
+    lebenszyklus: adapter.lebenszyklus,
+    navigator: new Stapel(),
+    zurueckTaste: adapter.zurueckTaste,
+    meldungen: new MeldungsLeiste(),
+    paketInfo: adapter.paketInfo,
+    zufall,
+    sprachVorbereitung: async () => {},
+    webHost: adapter.webHost,
+  };
+}
