@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { Hilfe, hilfeAusAssets } from '../lernen/hilfe';
 import { einmalOeffnen } from '../plattform/einstellungen';
 import type { Kanal } from '../plattform/kanal';
 import { Stapel } from '../plattform/navigator';
@@ -96,6 +97,7 @@ function zusammensetzen(adapter: Adapter): Dienste {
     paketInfo: adapter.paketInfo,
     zufall,
     sprachVorbereitung: async () => {},
+    hilfe: new Hilfe(hilfeAusAssets),
     webHost: adapter.webHost,
   };
 }

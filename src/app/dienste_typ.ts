@@ -1,5 +1,6 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
+import type { Hilfe } from '../lernen/hilfe';
 import type { EinstellungenOeffnen } from '../plattform/einstellungen';
 import type { Kanal } from '../plattform/kanal';
 import type { Lebenszyklus } from '../plattform/lebenszyklus';
@@ -23,6 +24,8 @@ export interface Dienste {
   readonly zufall: Zufall;
   /** Prepares the offline speech models at start; never awaited. */
   readonly sprachVorbereitung: () => Promise<void>;
+  /** The help lines in the child's help language, loaded once per run. */
+  readonly hilfe: Hilfe;
   /** The product's web host, an https origin (the development host in the simulator). */
   readonly webHost: string;
 }
