@@ -1,15 +1,17 @@
 import { Capacitor } from '@capacitor/core';
 import { Hilfe, hilfeAusAssets } from '../lernen/hilfe';
+import { SPRACH_KANAL, SprachModelle } from '../lernen/sprache/sprach_modelle';
+import { _Thorsten } from '../lernen/sprache/thorsten';
+import { neuerThorstenArbeiter } from '../lernen/sprache/thorsten_arbeiter';
 import { einmalOeffnen } from '../plattform/einstellungen';
 import type { Kanal } from '../plattform/kanal';
 import { Stapel } from '../plattform/navigator';
+import type { Stimme } from '../plattform/stimme';
 import { zufall } from '../plattform/zufall';
 import { MeldungsLeiste } from '../ui/meldungen';
 import { KINDER_KANAL, Waechter } from '../waechter/waechter';
 import { mehrZeitAnfragen } from './anfrage_blatt';
 import type { Dienste } from './dienste_typ';
-
-const SPRACH_KANAL = 'kabrolin/sprache';
 
 /** The product's web host in the Android build; the development host serves `public/web/`. */
 const WEB_HOST = import.meta.env.VITE_WEB_HOST ?? 'https://kids.kabrolin.de';
@@ -26,12 +28,14 @@ export async function diensteWaehlen(): Promise<Dienste> {
       { NativerLebenszyklus },
       { NativePaketInfo },
       { NativesZurueck },
+      { NativeStimme },
     ] = await Promise.all([
       import('../plattform/native/kanaele'),
       import('../plattform/native/einstellungen_native'),
       import('../plattform/native/lebenszyklus_native'),
       import('../plattform/native/paket_info_native'),
       import('../plattform/native/zurueck_native'),
+      import('../plattform/native/stimme_native'),
     ]);
     return zusammensetzen({
       kinderKanal: new NativerKanal(KINDER_KANAL),
@@ -40,6 +44,7 @@ export async function diensteWaehlen(): Promise<Dienste> {
       lebenszyklus: new NativerLebenszyklus(),
       paketInfo: new NativePaketInfo(),
       zurueckTaste: new NativesZurueck(),
+      stimme: () => new NativeStimme(),
       webHost: WEB_HOST,
     });
   }
@@ -50,12 +55,14 @@ export async function diensteWaehlen(): Promise<Dienste> {
     { WebLebenszyklus },
     { WebPaketInfo },
     { WebZurueck },
+    { WebStimme },
   ] = await Promise.all([
     import('../simulator/simulator'),
     import('../plattform/web/einstellungen_web'),
     import('../plattform/web/lebenszyklus_web'),
     import('../plattform/web/paket_info_web'),
     import('../plattform/web/zurueck_web'),
+    import('../plattform/web/stimme_web'),
   ]);
   const { kinderKanal, sprachKanal, seiten } = simulatorStarten();
   const dienste = zusammensetzen({
@@ -65,6 +72,7 @@ export async function diensteWaehlen(): Promise<Dienste> {
     lebenszyklus: new WebLebenszyklus(),
     paketInfo: new WebPaketInfo({ version: __APP_VERSION__, build: import.meta.env.VITE_BUILD ?? '1' }),
     zurueckTaste: new WebZurueck(),
+    stimme: () => new WebStimme(),
     webHost: import.meta.env.VITE_WEB_HOST ?? window.location.origin,
   });
   entwicklungsSeitenAnmelden(dienste, seiten);
@@ -83,12 +91,16 @@ interface Adapter
   extends Pick<Dienste, 'lebenszyklus' | 'paketInfo' | 'zurueckTaste' | 'webHost' | 'einstellungen'> {
   readonly kinderKanal: Kanal;
   readonly sprachKanal: Kanal;
+  /** Makes the platform voice on first use. */
+  readonly stimme: () => Stimme;
 }
 
 function zusammensetzen(adapter: Adapter): Dienste {
+  const modelle = new SprachModelle(adapter.sprachKanal);
+  // One platform voice for the whole run, made when a reader first needs it.
+  let stimme: Stimme | null = null;
   return {
     waechter: new Waechter(adapter.kinderKanal),
-    sprachKanal: adapter.sprachKanal,
     einstellungen: einmalOeffnen(adapter.einstellungen),
     lebenszyklus: adapter.lebenszyklus,
     navigator: new Stapel(),
@@ -96,7 +108,16 @@ function zusammensetzen(adapter: Adapter): Dienste {
     meldungen: new MeldungsLeiste(),
     paketInfo: adapter.paketInfo,
     zufall,
-    sprachVorbereitung: async () => {},
+    sprachVorbereitung: () => modelle.vorbereiten(),
+    vorlesen: {
+      kanal: adapter.sprachKanal,
+      modelle,
+      thorsten: new _Thorsten(neuerThorstenArbeiter),
+      stimme: () => {
+        stimme ??= adapter.stimme();
+        return stimme;
+      },
+    },
     hilfe: new Hilfe(hilfeAusAssets),
     webHost: adapter.webHost,
   };

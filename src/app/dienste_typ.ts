@@ -1,8 +1,8 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { Hilfe } from '../lernen/hilfe';
+import type { VorleserDienste } from '../lernen/sprache/vorleser';
 import type { EinstellungenOeffnen } from '../plattform/einstellungen';
-import type { Kanal } from '../plattform/kanal';
 import type { Lebenszyklus } from '../plattform/lebenszyklus';
 import type { Navigator, ZurueckTaste } from '../plattform/navigator';
 import type { PaketInfo } from '../plattform/paket_info';
@@ -13,8 +13,6 @@ import type { Waechter } from '../waechter/waechter';
 /** The process-wide services, chosen once by the wiring and handed down through the context. */
 export interface Dienste {
   readonly waechter: Waechter;
-  /** The speech service's channel ("kabrolin/sprache"). */
-  readonly sprachKanal: Kanal;
   readonly einstellungen: EinstellungenOeffnen;
   readonly lebenszyklus: Lebenszyklus;
   readonly navigator: Navigator;
@@ -24,6 +22,8 @@ export interface Dienste {
   readonly zufall: Zufall;
   /** Prepares the offline speech models at start; never awaited. */
   readonly sprachVorbereitung: () => Promise<void>;
+  /** What every reader is made from: `new Vorleser(dienste.vorlesen)`. */
+  readonly vorlesen: VorleserDienste;
   /** The help lines in the child's help language, loaded once per run. */
   readonly hilfe: Hilfe;
   /** The product's web host, an https origin (the development host in the simulator). */

@@ -1,13 +1,14 @@
 import { render } from 'preact';
-import { type Kanal, PlattformFehler } from '../plattform/kanal';
+import type { Kanal } from '../plattform/kanal';
 import { EntwicklungsSeiten } from './entwicklung';
 import { type ProtokollEintrag, protokolliert } from './protokoll';
+import { SpracheSimulator, type SpracheSteuerung } from './sprache_sim';
 import { Steuerpult } from './steuerpult';
 import { type SimAntwort, WaechterSimulator } from './waechter_sim';
 import type { JsonObjekt } from './zustand';
 
 /** What end-to-end tests and a curious person reach as `window.simulator`. */
-export interface SimulatorSchnittstelle {
+export interface SimulatorSchnittstelle extends SpracheSteuerung {
   setzeStatus(teil: JsonObjekt): void;
   setzeRegeln(teil: JsonObjekt): void;
   antworte(funktion: string, antwort: SimAntwort): void;
@@ -28,15 +29,6 @@ declare global {
   }
 }
 
-// Replaced by the simulated speech service as soon as it exists.
-const keinSprachdienst: Kanal = {
-  name: 'kabrolin/sprache',
-  aufrufen: async () => {
-    throw new PlattformFehler('KEIN_DIENST');
-  },
-  beiAufruf: () => () => {},
-};
-
 /** Starts the in-browser stand-in for the native side: its channels, `window.simulator` and the panel. */
 export function simulatorStarten(fenster: Window = window): {
   kinderKanal: Kanal;
@@ -45,6 +37,7 @@ export function simulatorStarten(fenster: Window = window): {
 } {
   const waechter = new WaechterSimulator(fenster.localStorage);
   const seiten = new EntwicklungsSeiten();
+  const sprache = new SpracheSimulator({ speicher: fenster.localStorage });
   const protokoll: ProtokollEintrag[] = [];
   fenster.simulator = {
     setzeStatus: (teil) => waechter.setzeStatus(teil),
@@ -55,23 +48,31 @@ export function simulatorStarten(fenster: Window = window): {
     scheitere: (methode, nachricht) => {
       if (nachricht === null) waechter.fehler.delete(methode);
       else waechter.fehler.set(methode, nachricht);
+      sprache.scheitere(methode, nachricht);
     },
     aufrufe: () => [...protokoll],
     zuruecksetzen: () => {
       protokoll.length = 0;
       waechter.zuruecksetzen();
+      sprache.zuruecksetzen();
     },
     uhr: (laeuft) => waechter.aendern((z) => (z.uhrLaeuft = laeuft)),
     zustand: () => structuredClone(waechter.zustand),
     oeffne: (name) => seiten.oeffnen(name),
+    modelleBereit: (bereit, modelle) => sprache.modelleBereit(bereit, modelle),
+    wlan: (an) => sprache.wlan(an),
+    mikrofonErlaubt: (ja) => sprache.mikrofonErlaubt(ja),
+    hoere: (art, text) => sprache.hoere(art, text),
+    hoertZu: () => sprache.hoertZu(),
+    grammatik: () => sprache.grammatik(),
   };
   const wurzel = fenster.document.createElement('div');
   wurzel.id = 'simulator';
   fenster.document.body.append(wurzel);
-  render(<Steuerpult waechter={waechter} seiten={seiten} />, wurzel);
+  render(<Steuerpult waechter={waechter} seiten={seiten} sprache={sprache} />, wurzel);
   return {
     kinderKanal: protokolliert(waechter, protokoll),
-    sprachKanal: protokolliert(keinSprachdienst, protokoll),
+    sprachKanal: protokolliert(sprache, protokoll),
     seiten,
   };
 }

@@ -2,6 +2,8 @@ import { useEffect, useState } from 'preact/hooks';
 import { zeitGutschreiben } from './server_sim';
 import './steuerpult.css';
 import type { EntwicklungsSeiten } from './entwicklung';
+import { SprachePult } from './sprache_pult';
+import type { SpracheSimulator } from './sprache_sim';
 import type { WaechterSimulator } from './waechter_sim';
 import { BERECHTIGUNGEN, type JsonObjekt } from './zustand';
 
@@ -20,9 +22,11 @@ function zahlOderNull(text: string): number | null {
 export function Steuerpult({
   waechter,
   seiten,
+  sprache,
 }: {
   waechter: WaechterSimulator;
   seiten: EntwicklungsSeiten;
+  sprache: SpracheSimulator;
 }) {
   const [offen, setOffen] = useState(false);
   const [, setStand] = useState(0);
@@ -153,6 +157,7 @@ export function Steuerpult({
         ))}
       </fieldset>
       <RegelnEditor waechter={waechter} />
+      <SprachePult sim={sprache} />
       {seiten.eintraege.value.size > 0 && (
         <fieldset>
           <legend>Seiten öffnen</legend>
