@@ -36,8 +36,8 @@ describe('_AnfrageBlatt', () => {
   it('sends the chosen duration and the trimmed message; blanks only give the empty text', async () => {
     const { kanal } = await aufbauen();
     fireEvent.click(screen.getByRole('radio', { name: '1 Std' }));
-    expect(screen.getByRole('radio', { name: '1 Std' }).getAttribute('aria-checked')).toBe('true');
-    expect(screen.getByRole('radio', { name: '15 Min' }).getAttribute('aria-checked')).toBe('false');
+    expect(screen.getByRole('radio', { name: '1 Std' })).toHaveProperty('checked', true);
+    expect(screen.getByRole('radio', { name: '15 Min' })).toHaveProperty('checked', false);
     fireEvent.input(screen.getByLabelText('Warum? (freiwillig)'), { target: { value: '   ' } });
     senden();
     await vi.waitFor(() => expect(anfragen(kanal)).toEqual([{ minuten: 60, nachricht: '' }]));

@@ -64,22 +64,23 @@ export function _AnfrageBlatt({ dienste, eintrag }: { dienste: AnfrageDienste; e
       }}
     >
       <h2 class="anfrage-titel">Wie viel Zeit möchtest du?</h2>
-      <div class="segmente" role="radiogroup" aria-label="Wie viel Zeit möchtest du?">
+      <fieldset class="segmente">
+        <legend class="unsichtbar">Dauer</legend>
         {ANFRAGE_WAHL.map(([wert, text]) => (
-          <button
-            key={wert}
-            type="button"
-            role="radio"
-            aria-checked={modell.minuten.value === wert}
-            class="segment"
-            onClick={() => {
-              modell.minuten.value = wert;
-            }}
-          >
+          <label key={wert} class="segment">
+            <input
+              type="radio"
+              name="anfrage-minuten"
+              value={wert}
+              checked={modell.minuten.value === wert}
+              onChange={() => {
+                modell.minuten.value = wert;
+              }}
+            />
             {text}
-          </button>
+          </label>
         ))}
-      </div>
+      </fieldset>
       <label class="anfrage-feld">
         <span>Warum? (freiwillig)</span>
         <input

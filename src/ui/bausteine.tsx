@@ -1,6 +1,6 @@
 import type { ButtonHTMLAttributes, ComponentChildren } from 'preact';
 import './bausteine.css';
-import { Symbol } from './symbol';
+import { Zeichen } from './zeichen';
 
 const ZURUECK_PFAD = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';
 
@@ -55,7 +55,7 @@ export function Karte({ children, klasse }: { children: ComponentChildren; klass
 export function Banner({ text, symbol }: { text: string; symbol?: string }) {
   return (
     <div class="banner" role="status">
-      {symbol && <Symbol pfad={symbol} />}
+      {symbol && <Zeichen pfad={symbol} />}
       <span>{text}</span>
     </div>
   );
@@ -74,7 +74,7 @@ export function Kopfleiste({
   return (
     <header class="kopfleiste">
       <button type="button" class="symbolknopf" aria-label="Zurück" onClick={zurueck}>
-        <Symbol pfad={ZURUECK_PFAD} />
+        <Zeichen pfad={ZURUECK_PFAD} />
       </button>
       <h1>{titel}</h1>
       {children}
