@@ -1,5 +1,5 @@
 /** An icon from a single SVG path in a 24 × 24 box (Material-style paths); decorative unless labelled. */
-export function Symbol({ pfad, groesse = 24, farbe }: { pfad: string; groesse?: number; farbe?: string }) {
+export function Zeichen({ pfad, groesse = 24, farbe }: { pfad: string; groesse?: number; farbe?: string }) {
   return (
     <svg
       class="symbol"
