@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vitest/config';
+import { lizenzenPlugin } from './scripts/lizenzen_plugin.js';
 
 const paket = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -8,7 +9,7 @@ const paket = JSON.parse(readFileSync(new URL('./package.json', import.meta.url)
 
 // The Android build leaves the simulator out; the web build carries it as its own chunk.
 export default defineConfig(({ mode }) => ({
-  plugins: [preact()],
+  plugins: [preact(), lizenzenPlugin()],
   resolve: { dedupe: ['preact'] },
   define: {
     'import.meta.env.VITE_MIT_SIMULATOR': JSON.stringify(mode !== 'android'),

@@ -6,6 +6,7 @@ export async function frischOeffnen(
   status?: Record<string, string | number | boolean | null | object>,
 ): Promise<void> {
   await page.goto('/');
+  await simulatorAbwarten(page);
   await page.evaluate(
     (teil) => {
       window.simulator!.zuruecksetzen();
@@ -14,6 +15,12 @@ export async function frischOeffnen(
     status ? JSON.stringify(status) : null,
   );
   await page.reload();
+  await simulatorAbwarten(page);
+}
+
+/** The app sets up `window.simulator` only once its start has loaded, which may follow the load event. */
+export async function simulatorAbwarten(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.simulator !== undefined);
 }
 
 /** A paired device with both required permissions and nothing optional missing. */

@@ -29,6 +29,8 @@ export async function diensteWaehlen(): Promise<Dienste> {
       { NativePaketInfo },
       { NativesZurueck },
       { NativeStimme },
+      { NativesNetz },
+      { NativeKamera },
     ] = await Promise.all([
       import('../plattform/native/kanaele'),
       import('../plattform/native/einstellungen_native'),
@@ -36,6 +38,8 @@ export async function diensteWaehlen(): Promise<Dienste> {
       import('../plattform/native/paket_info_native'),
       import('../plattform/native/zurueck_native'),
       import('../plattform/native/stimme_native'),
+      import('../plattform/native/netz_native'),
+      import('../plattform/native/kamera_native'),
     ]);
     return zusammensetzen({
       kinderKanal: new NativerKanal(KINDER_KANAL),
@@ -45,6 +49,8 @@ export async function diensteWaehlen(): Promise<Dienste> {
       paketInfo: new NativePaketInfo(),
       zurueckTaste: new NativesZurueck(),
       stimme: () => new NativeStimme(),
+      netz: new NativesNetz(),
+      kamera: new NativeKamera(),
       webHost: WEB_HOST,
     });
   }
@@ -56,6 +62,9 @@ export async function diensteWaehlen(): Promise<Dienste> {
     { WebPaketInfo },
     { WebZurueck },
     { WebStimme },
+    { WebNetz },
+    { VersionenSimulator },
+    { WebKamera },
   ] = await Promise.all([
     import('../simulator/simulator'),
     import('../plattform/web/einstellungen_web'),
@@ -63,6 +72,9 @@ export async function diensteWaehlen(): Promise<Dienste> {
     import('../plattform/web/paket_info_web'),
     import('../plattform/web/zurueck_web'),
     import('../plattform/web/stimme_web'),
+    import('../plattform/web/netz_web'),
+    import('../simulator/versionen_sim'),
+    import('../plattform/web/kamera_web'),
   ]);
   const { kinderKanal, sprachKanal, seiten } = simulatorStarten();
   const dienste = zusammensetzen({
@@ -73,6 +85,8 @@ export async function diensteWaehlen(): Promise<Dienste> {
     paketInfo: new WebPaketInfo({ version: __APP_VERSION__, build: import.meta.env.VITE_BUILD ?? '1' }),
     zurueckTaste: new WebZurueck(),
     stimme: () => new WebStimme(),
+    netz: new VersionenSimulator(new WebNetz(), window.localStorage, window.location.origin),
+    kamera: new WebKamera(),
     webHost: import.meta.env.VITE_WEB_HOST ?? window.location.origin,
   });
   entwicklungsSeitenAnmelden(dienste, seiten);
@@ -85,10 +99,36 @@ function entwicklungsSeitenAnmelden(
   seiten: { anmelden(name: string, oeffnen: () => void): void },
 ): void {
   seiten.anmelden('anfrage', () => void mehrZeitAnfragen(dienste));
+  // The pages behind the earn tiles, with the rules the service gives now; each is its own chunk.
+  const mitFehler = (oeffnen: () => Promise<void>) => () =>
+    void oeffnen().catch(() => dienste.meldungen.zeigen('Das hat nicht geklappt.'));
+  seiten.anmelden(
+    'lernen:mathe',
+    mitFehler(async () => {
+      const [{ lernSeiteOeffnen }, regeln] = await Promise.all([
+        import('../lernen/lern_seite/lern_seite'),
+        dienste.waechter.regeln(),
+      ]);
+      await lernSeiteOeffnen(dienste, regeln, 'mathe');
+    }),
+  );
+  seiten.anmelden(
+    'faecher',
+    mitFehler(async () => {
+      const [{ faecherSeiteOeffnen }, regeln] = await Promise.all([
+        import('../verdienen/faecher_seite'),
+        dienste.waechter.regeln(),
+      ]);
+      await faecherSeiteOeffnen(dienste, regeln);
+    }),
+  );
 }
 
 interface Adapter
-  extends Pick<Dienste, 'lebenszyklus' | 'paketInfo' | 'zurueckTaste' | 'webHost' | 'einstellungen'> {
+  extends Pick<
+    Dienste,
+    'lebenszyklus' | 'paketInfo' | 'zurueckTaste' | 'webHost' | 'einstellungen' | 'netz' | 'kamera'
+  > {
   readonly kinderKanal: Kanal;
   readonly sprachKanal: Kanal;
   /** Makes the platform voice on first use. */
@@ -107,6 +147,7 @@ function zusammensetzen(adapter: Adapter): Dienste {
     zurueckTaste: adapter.zurueckTaste,
     meldungen: new MeldungsLeiste(),
     paketInfo: adapter.paketInfo,
+    netz: adapter.netz,
     zufall,
     sprachVorbereitung: () => modelle.vorbereiten(),
     vorlesen: {
@@ -118,7 +159,10 @@ function zusammensetzen(adapter: Adapter): Dienste {
         return stimme;
       },
     },
+    // Learning packages from the server are not fetched yet: the built-in content is all there is.
+    lernPakete: { aktualisieren: async () => {} },
     hilfe: new Hilfe(hilfeAusAssets),
     webHost: adapter.webHost,
+    kamera: adapter.kamera,
   };
 }

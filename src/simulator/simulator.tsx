@@ -4,6 +4,7 @@ import { EntwicklungsSeiten } from './entwicklung';
 import { type ProtokollEintrag, protokolliert } from './protokoll';
 import { SpracheSimulator, type SpracheSteuerung } from './sprache_sim';
 import { Steuerpult } from './steuerpult';
+import { versionenSetzen } from './versionen_sim';
 import { type SimAntwort, WaechterSimulator } from './waechter_sim';
 import type { JsonObjekt } from './zustand';
 
@@ -21,6 +22,8 @@ export interface SimulatorSchnittstelle extends SpracheSteuerung {
   zustand(): unknown;
   /** Opens a page registered for development (e.g. "lernen:mathe") on top of the root page. */
   oeffne(name: string): void;
+  /** The version file the development web host serves; null returns to `public/web/versionen.json`. */
+  setzeVersionen(json: JsonObjekt | null): void;
 }
 
 declare global {
@@ -59,6 +62,7 @@ export function simulatorStarten(fenster: Window = window): {
     uhr: (laeuft) => waechter.aendern((z) => (z.uhrLaeuft = laeuft)),
     zustand: () => structuredClone(waechter.zustand),
     oeffne: (name) => seiten.oeffnen(name),
+    setzeVersionen: (json) => versionenSetzen(fenster.localStorage, json),
     modelleBereit: (bereit, modelle) => sprache.modelleBereit(bereit, modelle),
     wlan: (an) => sprache.wlan(an),
     mikrofonErlaubt: (ja) => sprache.mikrofonErlaubt(ja),

@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'preact/hooks';
+import { BelohnungenPult } from './belohnungen_pult';
 import { zeitGutschreiben } from './server_sim';
 import './steuerpult.css';
 import type { EntwicklungsSeiten } from './entwicklung';
 import { SprachePult } from './sprache_pult';
 import type { SpracheSimulator } from './sprache_sim';
+import { VersionenPult } from './versionen_pult';
 import type { WaechterSimulator } from './waechter_sim';
 import { BERECHTIGUNGEN, type JsonObjekt } from './zustand';
 
@@ -157,7 +159,9 @@ export function Steuerpult({
         ))}
       </fieldset>
       <RegelnEditor waechter={waechter} />
+      <BelohnungenPult waechter={waechter} />
       <SprachePult sim={sprache} />
+      <VersionenPult />
       {seiten.eintraege.value.size > 0 && (
         <fieldset>
           <legend>Seiten öffnen</legend>

@@ -2,6 +2,7 @@ import type { AufrufHandler, Kanal } from '../plattform/kanal';
 import { PlattformFehler } from '../plattform/kanal';
 import { KINDER_KANAL } from '../waechter/waechter';
 import { restJetzt, serverAufruf } from './server_sim';
+import { SimSpieler } from './spieler_sim';
 import {
   BERECHTIGUNGEN,
   type Json,
@@ -37,9 +38,12 @@ export class WaechterSimulator implements Kanal {
   /** Methods (or "rpc:funktion") that fail, with their message for the child. */
   readonly fehler = new Map<string, string | undefined>();
   private readonly beobachter = new Set<() => void>();
-  private spieler = { url: '', spielt: false, laedt: false, dauer: 0, position: 0, ab: 0 };
 
-  constructor(private readonly speicher: Storage) {
+  /** `spieler` plays the stories; tests hand in one with a stand-in for the audio element. */
+  constructor(
+    private readonly speicher: Storage,
+    private readonly spieler: SimSpieler = new SimSpieler(),
+  ) {
     this.zustand = zustandLaden(speicher);
   }
 
@@ -180,8 +184,13 @@ export class WaechterSimulator implements Kanal {
     return null;
   }
 
+  /** Opens a permission's system screen, where the simulated parents grant it at once if so set. */
   private oeffnen(was: string): null {
-    if (BERECHTIGUNGEN.includes(was) && this.zustand.erlaubenBeimOeffnen) {
+    // The app's own info screen grants nothing; an unknown name is a fault of the app.
+    if (was === 'appinfo') return null;
+    if (!BERECHTIGUNGEN.includes(was))
+      throw new PlattformFehler('UNBEKANNT', `Die Einstellung „${was}“ gibt es nicht.`);
+    if (this.zustand.erlaubenBeimOeffnen) {
       this.aendern((z) => {
         z.status.berechtigungen = { ...alsObjekt(z.status.berechtigungen), [was]: true };
       });
@@ -189,31 +198,8 @@ export class WaechterSimulator implements Kanal {
     return null;
   }
 
-  /** A small player: it "plays" by the clock; the stories page brings real audio. */
+  /** The story player: it plays the chapter audio in the browser and reports its state. */
   private geschichte(arg: JsonObjekt): Json {
-    const s = this.spieler;
-    const jetzt = Date.now();
-    if (s.spielt) s.position = Math.min(s.dauer, s.position + Math.floor((jetzt - s.ab) / 1000));
-    s.ab = jetzt;
-    switch (alsText(arg.was)) {
-      case 'spielen':
-        if (alsText(arg.url) !== s.url) Object.assign(s, { url: alsText(arg.url), position: 0, dauer: 60 });
-        s.spielt = true;
-        break;
-      case 'pause':
-        s.spielt = false;
-        break;
-      case 'spulen':
-        s.position = Math.max(
-          0,
-          Math.min(s.dauer, s.position + (typeof arg.sekunden === 'number' ? arg.sekunden : 0)),
-        );
-        break;
-      case 'springen':
-        s.position = Math.max(0, Math.min(s.dauer, typeof arg.sekunde === 'number' ? arg.sekunde : 0));
-        break;
-    }
-    if (s.position >= s.dauer) s.spielt = false;
-    return { url: s.url, spielt: s.spielt, laedt: s.laedt, dauer: s.dauer, position: s.position };
+    return this.spieler.befehl(arg);
   }
 }

@@ -1,3 +1,6 @@
+import { _heute } from '../app/heute';
+import { BEISPIEL_AUFGABEN } from './welt_sim';
+
 /** A JSON value as the simulator stores it. */
 export type Json = null | boolean | number | string | Json[] | { [schluessel: string]: Json };
 export type JsonObjekt = { [schluessel: string]: Json };
@@ -6,6 +9,34 @@ export type JsonObjekt = { [schluessel: string]: Json };
 export interface Meldung {
   readonly funktion: string;
   readonly parameter: JsonObjekt;
+  readonly zeit: number;
+}
+
+/** Where a report stands with the simulated parents. */
+export type SimEntscheidung = 'offen' | 'bestaetigt' | 'abgelehnt';
+
+/** A task or challenge the child reported done, waiting for the parents in the control panel. */
+export interface SimBericht {
+  readonly id: string;
+  readonly art: 'aufgabe' | 'challenge';
+  /** The task's "id" (tasks) or the emoji and title (challenges), as reported. */
+  readonly bezug: string;
+  readonly titel: string;
+  readonly datum: string;
+  /** The photo as Base64 JPEG; only the latest few are kept, to stay within localStorage. */
+  foto: string | null;
+  status: SimEntscheidung;
+  readonly zeit: number;
+}
+
+/** A wish the child redeemed; "erfuellt" once the parents fulfilled it. */
+export interface SimEinloesung {
+  readonly id: string;
+  readonly wunsch: string;
+  readonly symbol: string;
+  readonly titel: string;
+  readonly preis: number;
+  status: 'offen' | 'erfuellt' | 'abgelehnt';
   readonly zeit: number;
 }
 
@@ -22,7 +53,16 @@ export interface SimZustand {
   erlaubenBeimOeffnen: boolean;
   server: {
     kopplungsCode: string;
+    /** Stars earned in total ("verdient"). */
     sterne: number;
+    /** Stars spent in total ("ausgegeben"); a declined wish gives its stars back. */
+    ausgegeben: number;
+    einloesungen: SimEinloesung[];
+    /** Unlocked chapters as "reihe:nr". */
+    freieKapitel: string[];
+    berichte: SimBericht[];
+    /** For the ids of reports, redemptions and reported challenges. */
+    naechsteNummer: number;
     meldungen: Meldung[];
     anfragen: { minuten: number; nachricht: string; zeit: number }[];
     toene: string[];
@@ -50,7 +90,7 @@ export function frischerZustand(jetzt = Date.now()): SimZustand {
       lern_minuten: 15,
       bonus_minuten_pro_modul: 15,
       deckel_erreicht: false,
-      aufgaben: [],
+      aufgaben: structuredClone(BEISPIEL_AUFGABEN) as Json[],
       challenges_aktiv: true,
       challenges_pro_tag: 3,
       challenge_minuten: 10,
@@ -63,6 +103,11 @@ export function frischerZustand(jetzt = Date.now()): SimZustand {
     server: {
       kopplungsCode: 'KIND42',
       sterne: 12,
+      ausgegeben: 0,
+      einloesungen: [],
+      freieKapitel: [],
+      berichte: [],
+      naechsteNummer: 1,
       meldungen: [],
       anfragen: [],
       toene: [],
@@ -78,12 +123,32 @@ export function zustandLaden(speicher: Storage): SimZustand {
     try {
       const gelesen = JSON.parse(roh) as Partial<SimZustand>;
       const frisch = frischerZustand();
-      return { ...frisch, ...gelesen, server: { ...frisch.server, ...gelesen.server } };
+      const zustand = { ...frisch, ...gelesen, server: { ...frisch.server, ...gelesen.server } };
+      tagBeginnen(zustand);
+      return zustand;
     } catch {
       // A damaged simulator state starts over as a fresh device.
     }
   }
   return frischerZustand();
+}
+
+/** The reported challenges in the rules count for their day only: older ones are dropped. */
+export function tagBeginnen(zustand: SimZustand): void {
+  const heute = _heute();
+  const aufgaben = zustand.regeln.aufgaben;
+  if (!Array.isArray(aufgaben)) return;
+  zustand.regeln.aufgaben = aufgaben.filter(
+    (a) =>
+      !(
+        typeof a === 'object' &&
+        a !== null &&
+        !Array.isArray(a) &&
+        a.challenge === true &&
+        typeof a.datum === 'string' &&
+        a.datum !== heute
+      ),
+  );
 }
 
 export function zustandSpeichern(speicher: Storage, zustand: SimZustand): void {

@@ -1,0 +1,73 @@
+import { expect, type Page, test } from '@playwright/test';
+import { BEREIT, frischOeffnen } from './hilfen';
+
+/** The result of the arithmetic task on screen, read from its text (e.g. "37 + 15 ="). */
+async function loesung(page: Page): Promise<number> {
+  const text = (await page.getByText(/^\d+ [+−·:] \d+ =$/).textContent()) ?? '';
+  const [a, zeichen, b] = text.replace(' =', '').split(' ');
+  const [x, y] = [Number(a), Number(b)];
+  const ergebnis = { '+': x + y, '−': x - y, '·': x * y, ':': x / y }[zeichen ?? ''];
+  if (ergebnis === undefined) throw new Error(`Unbekannte Aufgabe: ${text}`);
+  return ergebnis;
+}
+
+async function eintippen(page: Page, zahl: number): Promise<void> {
+  for (const ziffer of String(zahl)) await page.getByRole('button', { name: ziffer, exact: true }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+}
+
+test('a 5-minute maths module on the keypad is reported once and ends with the granted minutes', async ({
+  page,
+}) => {
+  await page.clock.install({ time: new Date(2026, 2, 7, 10, 0) });
+  await frischOeffnen(page, BEREIT);
+  await expect(page.getByText('Kein Limit heute')).toBeVisible();
+  await page.evaluate(() => window.simulator!.oeffne('lernen:mathe'));
+
+  await expect(page.getByRole('heading', { name: 'Wie lange möchtest du üben?' })).toBeVisible();
+  await page.getByRole('button', { name: '5 Min. → +5 Min. Spielzeit' }).click();
+  await expect(page.getByRole('timer')).toHaveText('5:00');
+
+  // Ten answers 30 seconds apart, the third one wrong: 300 counted seconds, 90 % right.
+  for (let i = 0; i < 10; i++) {
+    const richtig = await loesung(page);
+    await eintippen(page, i === 2 ? richtig + 1 : richtig);
+    await expect(page.locator('.lern-rueckmeldung')).toHaveText(
+      i === 2 ? `Fast! Richtig ist ${richtig}.` : /^⭐ /,
+    );
+    await page.clock.runFor(30_000);
+  }
+
+  await expect(page.getByRole('heading', { name: 'Super gemacht!' })).toBeVisible();
+  await expect(page.getByText('🎉')).toBeVisible();
+  await expect(page.getByRole('img', { name: '3 von 3 Sternen' })).toHaveText('⭐ ⭐ ⭐');
+  await expect(page.getByText('90 % richtig – 9 von 10 · ⭐ 9 Sterne')).toBeVisible();
+  await expect(page.getByText('+5 Minuten Spielzeit für heute')).toBeVisible();
+
+  const aufrufe = await page.evaluate(() => window.simulator!.aufrufe());
+  const berichte = aufrufe.filter(
+    (a) => a.methode === 'rpc' && (a.argument as { funktion: string }).funktion === 'lernmodul_melden',
+  );
+  expect(berichte).toHaveLength(1);
+  const parameter = JSON.parse((berichte[0]!.argument as { parameter: string }).parameter) as Record<
+    string,
+    unknown
+  >;
+  expect(parameter).toMatchObject({
+    p_datum: '2026-03-07',
+    p_fach: 'mathe',
+    p_aufgaben: 10,
+    p_richtig: 9,
+    p_dauer: 5,
+    p_geraten: 0,
+  });
+  expect(parameter.p_sekunden_aktiv).toBeGreaterThanOrEqual(300);
+  expect(Object.values(parameter.p_fehler as Record<string, number>)).toEqual([1]);
+  expect(parameter).not.toHaveProperty('p_morgen');
+  const nachBericht = aufrufe.slice(aufrufe.indexOf(berichte[0]!)).map((a) => a.methode);
+  expect(nachBericht).toContain('abgleichen');
+
+  await page.getByRole('button', { name: 'Fertig' }).click();
+  await expect(page.getByRole('heading', { name: 'Super gemacht!' })).toHaveCount(0);
+  await expect(page.getByText('Kein Limit heute')).toBeVisible();
+});

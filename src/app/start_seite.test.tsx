@@ -1,0 +1,89 @@
+import { act, render, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeDienste } from '../testhilfe/dienste_fake';
+import { Status } from '../waechter/status';
+import { DiensteKontext } from './dienste_typ';
+import { StartSeite } from './start_seite';
+
+function zeigen(json: Record<string, unknown>) {
+  const dienste = fakeDienste(undefined, {
+    paketInfo: { lesen: async () => ({ version: '1.4.2', build: '42' }) },
+  });
+  const oeffnen = vi.fn();
+  render(
+    <DiensteKontext.Provider value={dienste}>
+      <StartSeite status={Status.ausJson({ gekoppelt: true, ...json })} berechtigungenOeffnen={oeffnen} />
+    </DiensteKontext.Provider>,
+  );
+  return { oeffnen };
+}
+
+describe('StartSeite', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2026-03-07T10:00:00'));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [{}, '∞', 'Kein Limit heute'],
+    [{ restSekunden: 0, limitMinuten: 60 }, '0 Min', 'noch übrig heute'],
+    [{ restSekunden: 300, limitMinuten: 0 }, '5 Min', 'noch übrig heute'],
+    [{ restSekunden: 3601, limitMinuten: 120 }, '1:01', 'noch übrig heute'],
+  ])('shows the time left for %j', (json, zahl, text) => {
+    zeigen(json);
+    expect(screen.getByText(zahl)).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('shows only the release banner while the protection is off, even with a notice', () => {
+    zeigen({
+      notausgangBis: Date.parse('2026-03-07T10:30:00'),
+      hinweis: 'Gleich ist Schluss',
+      hinweisEnde: Date.now() + 30_000,
+    });
+    expect(
+      screen.getByText('🔓 Schutz aus bis 10:30 Uhr – deine Eltern haben ihn freigegeben.'),
+    ).toBeTruthy();
+    expect(screen.queryByText(/Gleich ist Schluss/)).toBeNull();
+  });
+
+  it('counts the notice down from at most 60 to 0 and stays at 0', async () => {
+    zeigen({ hinweis: 'Gleich ist Schluss', hinweisEnde: Date.now() + 90_000 });
+    expect(screen.getByText('Noch 60 Sekunden – Gleich ist Schluss')).toBeTruthy();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(30_000);
+    });
+    expect(screen.getByText('Noch 60 Sekunden – Gleich ist Schluss')).toBeTruthy();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1_000);
+    });
+    expect(screen.getByText('Noch 59 Sekunden – Gleich ist Schluss')).toBeTruthy();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(120_000);
+    });
+    expect(screen.getByText('Noch 0 Sekunden – Gleich ist Schluss')).toBeTruthy();
+  });
+
+  it.each([
+    [{ geraetName: 'Tablet' }, 'Verbunden als „Tablet“'],
+    [{ fehler: 'Keine Verbindung zum Server' }, 'Hinweis: Keine Verbindung zum Server'],
+  ])('writes the footer for %j', (json, zeile) => {
+    zeigen(json);
+    expect(screen.getByText(zeile)).toBeTruthy();
+  });
+
+  it.each([
+    [{ nutzung: true, ueberlagern: true, akku: false }, 'Berechtigungen – noch nicht vollständig'],
+    [{ nutzung: true, ueberlagern: true, akku: true }, 'Berechtigungen'],
+  ])('labels the permissions button for %j', (berechtigungen, name) => {
+    const { oeffnen } = zeigen({ berechtigungen });
+    screen.getByRole('button', { name }).click();
+    expect(oeffnen).toHaveBeenCalledOnce();
+  });
+
+  it('shows the version once the platform has told it', async () => {
+    zeigen({});
+    expect(await screen.findByText('Kabrolin Kids 1.4.2')).toBeTruthy();
+  });
+});

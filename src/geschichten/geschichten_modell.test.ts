@@ -1,0 +1,194 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PlattformFehler } from '../plattform/kanal';
+import { FakeKanal } from '../testhilfe/fakes';
+import { MeldungsLeiste } from '../ui/meldungen';
+import { Waechter } from '../waechter/waechter';
+import { GeschichtenModell, LADE_FEHLER } from './geschichten_modell';
+
+const WELT = {
+  verdient: 12,
+  ausgegeben: 2,
+  geschichten: [
+    {
+      reihe: 'a',
+      reihe_titel: 'A',
+      reihe_preis: 10,
+      preis: 5,
+      frei: true,
+      nr: 1,
+      titel: 'Eins',
+      dauer: 30,
+      datei: '/a1.mp3',
+      bild: '/a1.png',
+    },
+    {
+      reihe: 'a',
+      reihe_preis: 10,
+      preis: 5,
+      nr: 2,
+      titel: 'Zwei',
+      dauer: 30,
+      datei: '/a2.mp3',
+      bild: '/a2.png',
+    },
+  ],
+};
+
+function aufbauen(antwort: (methode: string, argument: unknown) => unknown) {
+  const kanal = new FakeKanal(antwort);
+  const meldungen = new MeldungsLeiste();
+  const modell = new GeschichtenModell({ waechter: new Waechter(kanal), meldungen }, (pfad) =>
+    typeof pfad === 'string' ? `https://h${pfad}` : null,
+  );
+  return { kanal, meldungen, modell };
+}
+
+/** Answers one server function; a function as the reply is called anew for every call. */
+const rpc = (funktion: string, antwort: unknown) => (methode: string, argument: unknown) =>
+  methode === 'rpc' && (argument as { funktion: string }).funktion === funktion
+    ? typeof antwort === 'function'
+      ? antwort()
+      : antwort
+    : null;
+
+const geschichte = (kanal: FakeKanal) =>
+  kanal.aufrufe.filter((a) => a.methode === 'geschichte').map((a) => a.argument);
+
+describe('GeschichtenModell', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('loads the world and polls the player every second until the page closes', async () => {
+    const { kanal, modell } = aufbauen((methode, argument) =>
+      methode === 'geschichte'
+        ? { url: 'https://h/a1.mp3', spielt: true, dauer: 30.7, position: 4 }
+        : rpc('spielwelt_abrufen', JSON.stringify(WELT))(methode, argument),
+    );
+    modell.starten();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(modell.sterne.value).toBe(10);
+    expect(modell.reihen.value[0]!.preise).toEqual({ deckel: 5, naechster: 5, rest: 5 });
+    expect(geschichte(kanal)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(geschichte(kanal)).toEqual([{ was: 'stand' }, { was: 'stand' }, { was: 'stand' }]);
+    expect(modell.spieler.value).toEqual({
+      url: 'https://h/a1.mp3',
+      spielt: true,
+      laedt: false,
+      dauer: 30,
+      position: 4,
+    });
+    modell.schliessen();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(geschichte(kanal)).toHaveLength(3);
+  });
+
+  it.each([
+    ['an empty reply', ''],
+    ['a list', '[]'],
+    ['a failure', () => Promise.reject(new PlattformFehler('X', 'Kein Netz'))],
+  ])('shows the loading error for %s', async (_fall, antwort) => {
+    const { modell } = aufbauen(rpc('spielwelt_abrufen', antwort));
+    await modell._laden();
+    expect(modell.ladeFehler.value).toBe(LADE_FEHLER);
+    expect(modell.welt.value).toBeNull();
+  });
+
+  it('ignores missing or malformed player replies and keeps the last state', async () => {
+    let antwort: unknown = { url: 'u', spielt: true, dauer: 9, position: 3 };
+    const { modell } = aufbauen((m) => (m === 'geschichte' ? antwort : null));
+    await modell._spielerStand('stand');
+    for (antwort of [null, 'kaputt', Promise.reject(new PlattformFehler('X'))])
+      await modell._spielerStand('stand');
+    expect(modell.spieler.value.position).toBe(3);
+  });
+
+  it('moves only the shown position while dragging, and jumps to the rounded second on letting go', async () => {
+    const { kanal, modell } = aufbauen(() => null);
+    modell.ziehen(12.4);
+    expect(modell.spieler.value.position).toBe(12.4);
+    expect(geschichte(kanal)).toEqual([]);
+    modell.loslassen(12.6);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(geschichte(kanal)).toEqual([{ was: 'springen', sekunde: 13 }]);
+  });
+
+  it('plays a chapter that is not playing and pauses the one that is, with its title and picture', async () => {
+    let stand = {};
+    const { kanal, modell } = aufbauen((m, a) =>
+      m === 'geschichte' ? stand : rpc('spielwelt_abrufen', JSON.stringify(WELT))(m, a),
+    );
+    await modell._laden();
+    const eins = modell.reihen.value[0]!.kapitel[0]!;
+    modell.abspielen(eins);
+    await vi.advanceTimersByTimeAsync(0);
+    stand = { url: 'https://h/a1.mp3', spielt: true, dauer: 30, position: 1 };
+    await modell._spielerStand('stand');
+    modell.abspielen(eins);
+    await vi.advanceTimersByTimeAsync(0);
+    const felder = { url: 'https://h/a1.mp3', titel: 'Eins', bild: 'https://h/a1.png' };
+    expect(geschichte(kanal)).toEqual([
+      { was: 'spielen', ...felder },
+      { was: 'stand' },
+      { was: 'pause', ...felder },
+    ]);
+  });
+
+  describe('_freischalten', () => {
+    it('takes the reply as the new world and lets one request run at a time', async () => {
+      let antworten: (text: string) => void = () => {};
+      const { kanal, modell } = aufbauen((m) => (m === 'rpc' ? new Promise((r) => (antworten = r)) : null));
+      const erstes = modell._freischalten('a', true);
+      expect(modell.beschaeftigt.value).toBe(true);
+      await modell._freischalten('a');
+      antworten(JSON.stringify({ ...WELT, ausgegeben: 7 }));
+      await erstes;
+      expect(modell.beschaeftigt.value).toBe(false);
+      expect(modell.sterne.value).toBe(5);
+      expect(kanal.aufrufe).toEqual([
+        {
+          methode: 'rpc',
+          argument: { funktion: 'geschichte_freischalten', parameter: '{"p_reihe":"a","p_alle":true}' },
+        },
+      ]);
+    });
+
+    it.each([
+      [
+        'a refusal for lack of stars',
+        new PlattformFehler('X', 'Du hast nicht genug Sterne.'),
+        'Dafür hast du noch nicht genug Sterne.',
+      ],
+      ['any other refusal', new PlattformFehler('X', 'Server kaputt'), 'Das hat nicht geklappt.'],
+      ['a reply that is no world', null, 'Das hat nicht geklappt.'],
+    ])('shows a message for %s and keeps the world', async (_fall, fehler, text) => {
+      const { modell, meldungen } = aufbauen((m, a) =>
+        (a as { funktion?: string })?.funktion === 'geschichte_freischalten'
+          ? fehler === null
+            ? ''
+            : Promise.reject(fehler)
+          : rpc('spielwelt_abrufen', JSON.stringify(WELT))(m, a),
+      );
+      await modell._laden();
+      const vorher = modell.welt.value;
+      await modell._freischalten('a');
+      expect(meldungen.aktuell.value?.text).toBe(text);
+      expect(modell.welt.value).toBe(vorher);
+      expect(modell.beschaeftigt.value).toBe(false);
+    });
+  });
+
+  it('reports whether the wallpaper was set, with a message when not', async () => {
+    let scheitern = false;
+    const { kanal, modell, meldungen } = aufbauen((m) =>
+      m === 'hintergrund' && scheitern ? Promise.reject(new Error('x')) : null,
+    );
+    expect(await modell.hintergrund('https://h/karte.png')).toBe(true);
+    expect(kanal.aufrufe).toEqual([{ methode: 'hintergrund', argument: { url: 'https://h/karte.png' } }]);
+    scheitern = true;
+    expect(await modell.hintergrund('https://h/karte.png')).toBe(false);
+    expect(meldungen.aktuell.value?.text).toBe('Das hat nicht geklappt – ist das Internet an?');
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(meldungen.aktuell.value).toBeNull();
+  });
+});

@@ -1,0 +1,239 @@
+import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '../../waechter/json';
+import { Hilfe } from '../hilfe';
+import { Ende } from './ende';
+import { Kopf } from './kopf';
+import type { _LernSeiteState } from './lern_seite_state';
+import { FolgeQuelle, modellBauen, wahlAufgabe } from './lern_testhilfe';
+import { Wahl } from './wahl';
+
+const hilfe = new Hilfe(async () => ({}));
+let offen: _LernSeiteState[] = [];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  for (const modell of offen) modell.schliessen();
+  offen = [];
+  vi.useRealTimers();
+});
+
+/** A running module whose counters the test sets. */
+async function modul(fach = 'mathe', quelle?: FolgeQuelle, dauer = 15) {
+  const { modell } = modellBauen({ fach, ...(quelle ? { quelle } : {}) });
+  offen.push(modell);
+  await modell._starten(dauer);
+  return modell;
+}
+
+function zaehlen(modell: _LernSeiteState, richtig: number, aufgaben: number, sekunden = 0) {
+  act(() => {
+    modell.anzahlRichtig.value = richtig;
+    modell.anzahlAufgaben.value = aufgaben;
+    modell.sekundenAktiv.value = sekunden;
+  });
+}
+
+describe('Kopf', () => {
+  it('before the first answer: no stars, no badge, the full time', async () => {
+    const modell = await modul();
+    const { container } = render(<Kopf modell={modell} />);
+    expect(screen.getByText('⭐ 0')).toBeTruthy();
+    expect(container.querySelector('.lern-badge')).toBeNull();
+    expect(screen.getByRole('timer').textContent).toBe('15:00');
+    expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('0');
+  });
+
+  it.each([
+    [7, 10, '70 % richtig', '#e2f3e3', '#27702b'],
+    [4, 9, '44 % richtig', '#ffefd9', '#a35200'],
+    [1, 2, '50 % richtig', '#e2f3e3', '#27702b'],
+  ])('%i of %i right: badge %s', async (richtig, aufgaben, text, flaeche, farbe) => {
+    const modell = await modul();
+    render(<Kopf modell={modell} />);
+    zaehlen(modell, richtig, aufgaben, 125);
+    const badge = screen.getByText(text);
+    expect(badge.style.background.toLowerCase()).toBe(flaeche);
+    expect(badge.style.color.toLowerCase()).toBe(farbe);
+    expect(screen.getByText(`⭐ ${richtig}`)).toBeTruthy();
+    expect(screen.getByRole('timer').textContent).toBe('12:55');
+  });
+
+  it.each([
+    [3, 8, 'Zeit geschafft! Noch 2 richtige Antworten, dann hast du die Hälfte richtig.'],
+    [3, 7, 'Zeit geschafft! Noch 1 richtige Antwort, dann hast du die Hälfte richtig.'],
+    [0, 0, 'Zeit geschafft! Noch 1 richtige Antwort, dann hast du die Hälfte richtig.'],
+  ])('time used up with %i of %i right asks for more', async (richtig, aufgaben, hinweis) => {
+    const modell = await modul('mathe', undefined, 5);
+    const { container } = render(<Kopf modell={modell} />);
+    zaehlen(modell, richtig, aufgaben, 299);
+    expect(container.querySelector('.lern-hinweis')).toBeNull();
+    zaehlen(modell, richtig, aufgaben, 340);
+    expect(container.querySelector('.lern-hinweis')?.textContent).toBe(hinweis);
+    expect(screen.getByRole('timer').textContent).toBe('0:00');
+    expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('300');
+  });
+
+  it('shows no hint once half is right', async () => {
+    const modell = await modul('mathe', undefined, 5);
+    const { container } = render(<Kopf modell={modell} />);
+    zaehlen(modell, 4, 8, 300);
+    expect(container.querySelector('.lern-hinweis')).toBeNull();
+  });
+});
+
+describe('Wahl', () => {
+  it.each([
+    [12, '34px', '700', 'center'],
+    [13, '24px', '700', 'center'],
+    [40, '24px', '700', 'center'],
+    [41, '18px', '500', 'start'],
+  ])('a text of %i code units is set at %s', async (laenge, groesse, gewicht, ausrichtung) => {
+    const text = 'ä'.repeat(laenge);
+    const modell = await modul('fakten', new FolgeQuelle((nr) => wahlAufgabe(nr, { text })));
+    render(<Wahl modell={modell} hilfe={hilfe} laut={null} />);
+    const box = screen.getByText(text);
+    expect(box.style.fontSize).toBe(groesse);
+    expect(String(box.style.fontWeight)).toBe(gewicht);
+    expect(box.style.textAlign).toBe(ausrichtung);
+  });
+
+  it('an option of 30 code units is 56 high; one of 31 grows with its text', async () => {
+    const kurz = 'k'.repeat(30);
+    const lang = 'l'.repeat(31);
+    const quelle = new FolgeQuelle((nr) => wahlAufgabe(nr, { optionen: [kurz, lang] }));
+    const modell = await modul('fakten', quelle);
+    render(<Wahl modell={modell} hilfe={hilfe} laut={null} />);
+    const [a, b] = [screen.getByRole('button', { name: kurz }), screen.getByRole('button', { name: lang })];
+    expect([a.style.height, a.style.minHeight]).toEqual(['56px', '']);
+    expect([b.style.height, b.style.minHeight]).toEqual(['', '56px']);
+  });
+
+  it('options are faded and untappable during the reading time, then coloured after a tap', async () => {
+    const modell = await modul('fakten');
+    render(<Wahl modell={modell} hilfe={hilfe} laut={null} />);
+    const optionen = () =>
+      ['richtig', 'falsch', 'auch falsch'].map((name) => screen.getByRole('button', { name }));
+    for (const knopf of optionen()) {
+      expect(knopf.style.opacity).toBe('0.4');
+      expect(knopf).toHaveProperty('disabled', true);
+    }
+    fireEvent.click(optionen()[1]!);
+    expect(modell.anzahlAufgaben.value).toBe(0);
+
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(modell.lesezeitMs.value);
+    });
+    for (const knopf of optionen()) {
+      expect(knopf.style.opacity).toBe('1');
+      expect(knopf).toHaveProperty('disabled', false);
+      expect(knopf.style.background.toLowerCase()).toBe('#ffffff');
+    }
+    fireEvent.click(optionen()[1]!);
+    const [richtig, falsch, anders] = optionen();
+    expect(richtig?.style.background.toLowerCase()).toBe('#e2f3e3');
+    expect(richtig?.style.borderColor.toLowerCase()).toBe('#27702b');
+    expect(falsch?.style.background.toLowerCase()).toBe('#ffefd9');
+    expect(falsch?.style.borderColor.toLowerCase()).toBe('#a35200');
+    expect(anders?.style.borderColor.toLowerCase()).toBe('#dcecf0');
+    for (const knopf of optionen()) expect(knopf).toHaveProperty('disabled', true);
+    expect(screen.getByRole('status').textContent).toBe('Fast! Die grüne Antwort ist richtig.');
+  });
+
+  it('shows the feedback with its help line in the message colour', async () => {
+    const mitHilfe = new Hilfe(async () => ({
+      sprachen: { pl: { texte: { fast: 'Prawie!', 'f:Was passt?': 'Co pasuje?' } } },
+    }));
+    await mitHilfe._laden();
+    const { modell } = modellBauen({ fach: 'fakten', regeln: { hilfssprache: 'pl' } });
+    offen.push(modell);
+    await modell._starten(5);
+    render(<Wahl modell={modell} hilfe={mitHilfe} laut={null} />);
+    expect(screen.getByText('Co pasuje?')).toBeTruthy();
+    expect(screen.getByRole('status').style.opacity).toBe('0');
+
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(modell.lesezeitMs.value);
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'falsch' }));
+    expect(screen.getByRole('status').style.opacity).toBe('1');
+    expect(screen.getByText('Prawie!').style.color.toLowerCase()).toBe('#a35200');
+  });
+
+  it('offers the speaker only when the reader can speak the task', async () => {
+    const modell = await modul('fakten');
+    render(<Wahl modell={modell} hilfe={hilfe} laut={null} />);
+    expect(screen.queryByRole('button', { name: 'Vorlesen' })).toBeNull();
+    act(() => {
+      modell.vorlesbar.value = true;
+    });
+    expect(screen.getByRole('button', { name: 'Vorlesen' })).toBeTruthy();
+  });
+});
+
+describe('Ende', () => {
+  async function ende(ergebnis: JsonMap, richtig: number, aufgaben: number, sekunden = 600) {
+    const modell = await modul();
+    zaehlen(modell, richtig, aufgaben, sekunden);
+    const fertig = vi.fn();
+    const { container } = render(<Ende modell={modell} ergebnis={ergebnis} fertig={fertig} />);
+    return { text: container.textContent ?? '', container, fertig };
+  }
+
+  it.each([
+    [9, 10, '⭐ ⭐ ⭐'],
+    [7, 10, '⭐ ⭐ ☆'],
+    [5, 10, '⭐ ☆ ☆'],
+  ])('%i of %i right and passed: %s', async (richtig, aufgaben, sterne) => {
+    const { container, text } = await ende({ bestanden: true, bonus_minuten: 10 }, richtig, aufgaben);
+    expect(container.querySelector('.lern-ende-sterne')?.textContent).toBe(sterne);
+    expect(text).toContain('🎉');
+    expect(text).toContain('Super gemacht!');
+    expect(text).toContain(`${richtig * 10} % richtig – ${richtig} von ${aufgaben} · ⭐ ${richtig} Sterne`);
+    expect(text).toContain('+10 Minuten Spielzeit für heute');
+  });
+
+  it.each<[string, JsonMap, string | null]>([
+    [
+      'bonus for tomorrow',
+      { bestanden: true, bonus_minuten: 7.9, morgen: true },
+      '+7 Minuten Spielzeit für morgen – heute ist bald Schluss',
+    ],
+    ['passed without bonus', { bestanden: true, bonus_minuten: 0 }, null],
+    ['passed, bonus absent', { bestanden: true }, null],
+  ])('%s', async (_fall, ergebnis, zeile) => {
+    const { container } = await ende(ergebnis, 8, 10);
+    const detail = container.querySelector('.lern-grau');
+    expect(detail?.querySelector('br') !== null).toBe(zeile !== null);
+    if (zeile) expect(detail?.textContent).toContain(zeile);
+  });
+
+  it('not passed: the encouragement and how to earn extra time', async () => {
+    const { container, text } = await ende({ bestanden: false, bonus_minuten: 0 }, 3, 10);
+    expect(text).toContain('💪');
+    expect(text).toContain('Gut geübt!');
+    expect(container.querySelector('.lern-ende-sterne')).toBeNull();
+    expect(text).toContain('Für Extra-Zeit: die ganze Zeit üben und mindestens die Hälfte richtig.');
+  });
+
+  it('a failed report shows its text, even under 5 counted minutes', async () => {
+    const { container, text } = await ende({ fehler: 'Kein Netz.' }, 2, 3, 120);
+    expect(text).toContain('💪');
+    expect(container.querySelector('.lern-ende-sterne')).toBeNull();
+    expect(text).toContain('Das konnte nicht gespeichert werden');
+    expect(container.querySelector('.lern-grau')?.textContent).toBe('Kein Netz.');
+  });
+
+  it('under 5 counted minutes: "Schon vorbei?" whatever the server replied; "Fertig" closes', async () => {
+    const { text, fertig } = await ende({ bestanden: true, bonus_minuten: 5 }, 5, 5, 299);
+    expect(text).toContain('👋');
+    expect(text).toContain('Schon vorbei?');
+    expect(text).toContain('Schade – für Extra-Zeit brauchst du mindestens 5 Minuten. Bis zum nächsten Mal!');
+    expect(text).not.toContain('Minuten Spielzeit');
+    fireEvent.click(screen.getByRole('button', { name: 'Fertig' }));
+    expect(fertig).toHaveBeenCalled();
+  });
+});

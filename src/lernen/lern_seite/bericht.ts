@@ -1,0 +1,36 @@
+import { _heute } from '../../app/heute';
+import { istMap, type JsonMap } from '../../waechter/json';
+import type { Waechter } from '../../waechter/waechter';
+import { fuerMorgen } from '../schluss';
+import type { LernFelder } from './lern_felder';
+
+/** The parameters of "lernmodul_melden", in the server's order; "p_morgen" only when it holds. */
+export function berichtParameter(felder: LernFelder, regeln: JsonMap, fach: string): JsonMap {
+  const jetzt = new Date();
+  return {
+    p_datum: _heute(jetzt),
+    p_fach: fach,
+    p_sekunden_aktiv: felder.sekundenAktiv.value,
+    p_aufgaben: felder.anzahlAufgaben.value,
+    p_richtig: felder.anzahlRichtig.value,
+    p_fehler: { ...felder.fehlerJeThema.value },
+    p_dauer: felder.dauer.value,
+    p_geraten: felder.anzahlGeraten.value,
+    ...(fuerMorgen(regeln, jetzt) ? { p_morgen: true } : {}),
+  };
+}
+
+/**
+ * Reports the module, then asks the service to synchronise; the reply must be a map. A passed
+ * module plays its sound. Fails with the channel's error or a type error.
+ */
+export async function melden(
+  waechter: Pick<Waechter, 'rpc' | 'abgleichen' | 'ton'>,
+  parameter: JsonMap,
+): Promise<JsonMap> {
+  const antwort = await waechter.rpc('lernmodul_melden', parameter);
+  await waechter.abgleichen();
+  if (!istMap(antwort)) throw new TypeError('Die Antwort des Servers ist kein Objekt.');
+  if (antwort.bestanden === true) void waechter.ton('geschafft');
+  return antwort;
+}

@@ -1,0 +1,47 @@
+import { FARBEN } from './farben';
+import type { _LernSeiteState } from './lern_seite_state';
+import { fehlend, gezaehlt, prozent, restSekunden, zeitText } from './werte';
+
+/** The header of the task and arithmetic screens: stars, share right, time left and progress. */
+export function Kopf({ modell }: { modell: _LernSeiteState }) {
+  const dauer = modell.dauer.value ?? 0;
+  const sekunden = modell.sekundenAktiv.value;
+  const aufgaben = modell.anzahlAufgaben.value;
+  const richtig = modell.anzahlRichtig.value;
+  const p = prozent(richtig, aufgaben);
+  const gesamt = dauer * 60;
+  const gezaehltSek = gezaehlt(sekunden, dauer);
+  const fehlt = fehlend(richtig, aufgaben);
+  const farbe = FARBEN[p >= 50 ? 'gut' : 'fast'];
+  return (
+    <div class="lern-kopf">
+      <div class="lern-kopf-zeile">
+        <span class="lern-sterne">⭐ {richtig}</span>
+        {aufgaben > 0 && (
+          <span class="lern-badge" style={{ background: farbe.flaeche, color: farbe.text }}>
+            {p} % richtig
+          </span>
+        )}
+        <span class="lern-zeit" role="timer" aria-label="Restzeit">
+          {zeitText(restSekunden(sekunden, dauer))}
+        </span>
+      </div>
+      <div
+        class="lern-fortschritt"
+        role="progressbar"
+        aria-label="Lernzeit"
+        aria-valuemin={0}
+        aria-valuemax={gesamt}
+        aria-valuenow={gezaehltSek}
+      >
+        <div style={{ width: `${(gezaehltSek * 100) / Math.max(gesamt, 1)}%` }} />
+      </div>
+      {gezaehltSek === gesamt && fehlt > 0 && (
+        <p class="lern-hinweis">
+          Zeit geschafft! Noch {fehlt} {fehlt === 1 ? 'richtige Antwort' : 'richtige Antworten'}, dann hast du
+          die Hälfte richtig.
+        </p>
+      )}
+    </div>
+  );
+}

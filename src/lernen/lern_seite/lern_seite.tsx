@@ -1,0 +1,112 @@
+import { useEffect, useState } from 'preact/hooks';
+import type { Dienste } from '../../app/dienste_typ';
+import type { Eintrag } from '../../plattform/navigator';
+import { Knopf, Kopfleiste } from '../../ui/bausteine';
+import { fachInfo } from '../../verdienen/faecher';
+import type { JsonMap } from '../../waechter/json';
+import { Vorleser } from '../sprache/vorleser';
+import type { LernInhalte, Vorlesen } from './anschluesse';
+import { Auswahl } from './auswahl';
+import { EinleitungAnsicht } from './einleitung_ansicht';
+import { Ende } from './ende';
+import type { LautErweiterung } from './laut_naht';
+import { navigatorFragen } from './lern_dialoge';
+import { _LernSeiteState } from './lern_seite_state';
+import { Mathe } from './mathe';
+import { Wahl } from './wahl';
+import './lern_seite.css';
+
+export type LernSeitenDienste = Pick<
+  Dienste,
+  'waechter' | 'navigator' | 'lebenszyklus' | 'einstellungen' | 'zufall' | 'hilfe' | 'vorlesen'
+>;
+
+/** What the page can be given beyond the services; each has a default for the running app. */
+export interface LernSeitenZusatz {
+  /** The page's reader; by default a new `Vorleser` on the app's speech services. */
+  readonly vorleser?: () => Vorlesen;
+  /** The server learning content that a module waits for (at most 2 seconds). */
+  readonly inhalte?: LernInhalte;
+  /** The read-aloud flow for tasks of kind "laut"; without it they are passed over. */
+  readonly laut?: LautErweiterung;
+}
+
+interface LernSeiteProps {
+  regeln: JsonMap;
+  fach: string;
+  dienste: LernSeitenDienste;
+  eintrag: Eintrag;
+  zusatz?: LernSeitenZusatz;
+}
+
+/** The learning page for one subject: one module from the duration choice to the end screen. */
+export function LernSeite({ regeln, fach, dienste, eintrag, zusatz = {} }: LernSeiteProps) {
+  const [modell] = useState(
+    () =>
+      new _LernSeiteState(regeln, fach, dienste, {
+        vorleser: zusatz.vorleser?.() ?? new Vorleser(dienste.vorlesen),
+        fragen: navigatorFragen(dienste.navigator),
+        inhalte: zusatz.inhalte ?? null,
+        laut: zusatz.laut?.ablauf ?? null,
+      }),
+  );
+  useEffect(() => () => modell.schliessen(), [modell]);
+  const schliessen = () => dienste.navigator.schliessen(eintrag);
+  return (
+    <div class="lern-seite">
+      <Kopfleiste titel={fachInfo(fach)?.titel ?? 'Lernen'} zurueck={schliessen} />
+      <main class="lern-inhalt">
+        <Inhalt modell={modell} dienste={dienste} zusatz={zusatz} schliessen={schliessen} />
+      </main>
+    </div>
+  );
+}
+
+interface InhaltProps {
+  modell: _LernSeiteState;
+  dienste: LernSeitenDienste;
+  zusatz: LernSeitenZusatz;
+  schliessen: () => void;
+}
+
+// Exactly one screen, first match wins.
+function Inhalt({ modell, dienste, zusatz, schliessen }: InhaltProps) {
+  const hilfe = dienste.hilfe;
+  const ergebnis = modell.ergebnis.value;
+  if (modell.dauer.value === null) return <Auswahl modell={modell} hilfe={hilfe} />;
+  if (ergebnis !== null) return <Ende modell={modell} ergebnis={ergebnis} fertig={schliessen} />;
+  if (modell.einleitungSichtbar.value) return <EinleitungAnsicht modell={modell} hilfe={hilfe} />;
+  if (modell.nichtVerfuegbar.value) return <NichtVerfuegbar fach={modell.fach} fertig={schliessen} />;
+  if (modell._istMathe) return <Mathe modell={modell} hilfe={hilfe} />;
+  return <Wahl modell={modell} hilfe={hilfe} laut={zusatz.laut?.ansichten ?? null} />;
+}
+
+/** For a subject whose tasks are not there yet: say so, and lead back. */
+function NichtVerfuegbar({ fach, fertig }: { fach: string; fertig: () => void }) {
+  const titel = fachInfo(fach)?.titel;
+  return (
+    <div class="lern-spalte">
+      <div class="lern-gross" aria-hidden="true">
+        🚧
+      </div>
+      <h2 class="lern-titel">Kommt bald!</h2>
+      <p class="lern-grau">
+        {titel === undefined ? 'Diese Aufgaben' : `Die Aufgaben für „${titel}“`} gibt es noch nicht. Such dir
+        solange etwas anderes aus!
+      </p>
+      <Knopf onClick={fertig}>Okay</Knopf>
+    </div>
+  );
+}
+
+/** Opens the learning page for the subject on top of the current page; resolves when it closes. */
+export async function lernSeiteOeffnen(
+  dienste: LernSeitenDienste,
+  regeln: JsonMap,
+  fach: string,
+  zusatz?: LernSeitenZusatz,
+): Promise<void> {
+  await dienste.navigator.oeffnen('seite', (eintrag) => (
+    <LernSeite regeln={regeln} fach={fach} dienste={dienste} eintrag={eintrag} zusatz={zusatz} />
+  ));
+}

@@ -1,0 +1,61 @@
+import { Knopf } from '../../ui/bausteine';
+import type { Hilfe } from '../hilfe';
+import { STERN_GELB } from './farben';
+import { Kopf } from './kopf';
+import type { _LernSeiteState } from './lern_seite_state';
+import { Rueckmeldung } from './rueckmeldung';
+
+const REIHEN = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+  ['⌫', '0', 'OK'],
+] as const;
+
+/** The arithmetic screen: the task, the typed answer, the feedback and the keypad. */
+export function Mathe({ modell, hilfe }: { modell: _LernSeiteState; hilfe: Hilfe }) {
+  const eingabe = modell.eingabe.value;
+  return (
+    <div class="lern-mathe">
+      <div style={{ width: '100%' }}>
+        <Kopf modell={modell} />
+      </div>
+      <div class="lern-platz" />
+      <p class="lern-rechnung">{modell._rechnung.value.text} =</p>
+      <output class="lern-antwort" aria-label="Deine Antwort">
+        {eingabe === '' ? '?' : eingabe}
+      </output>
+      <div style={{ width: '100%', minHeight: '48px' }}>
+        <Rueckmeldung modell={modell} hilfe={hilfe} />
+      </div>
+      <div class="lern-platz" />
+      <div class="lern-tastatur">
+        {REIHEN.flat().map((label) =>
+          label === 'OK' ? (
+            <Taste key={label} label={label} farbe={STERN_GELB} onTap={() => modell._pruefen()} />
+          ) : (
+            <Taste key={label} label={label} onTap={() => modell._taste(label)} />
+          ),
+        )}
+      </div>
+      <Knopf art="text" disabled={modell.sendet.value} onClick={() => void modell._frueherAufhoeren()}>
+        Früher aufhören
+      </Knopf>
+    </div>
+  );
+}
+
+/** One key; never shown disabled: the engine ignores input while feedback is shown. */
+function Taste({ label, farbe = '#FFFFFF', onTap }: { label: string; farbe?: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      class="lern-taste"
+      style={{ background: farbe }}
+      aria-label={label === '⌫' ? 'Löschen' : undefined}
+      onClick={onTap}
+    >
+      {label}
+    </button>
+  );
+}

@@ -1,0 +1,45 @@
+import type { JsonMap } from '../../waechter/json';
+
+// The rules values of the learning page. A value of the wrong type (a text, a list, NaN) or one that
+// makes no sense (a module of 0 minutes, a negative bonus) is read as if it were absent.
+
+const KLASSE = 2;
+const LERN_MINUTEN = 15;
+const BONUS_MINUTEN = 15;
+
+/** The durations offered, in minutes, in this order. */
+export const DAUERN: readonly number[] = [5, 10, 15, 20, 30];
+
+function ganzzahl(wert: unknown): number | null {
+  return typeof wert === 'number' && Number.isFinite(wert) ? Math.trunc(wert) : null;
+}
+
+/** "klassenstufe", truncated; 2 when absent. */
+export function klasseAus(regeln: JsonMap): number {
+  return ganzzahl(regeln.klassenstufe) ?? KLASSE;
+}
+
+/** "lern_minuten", the length of a full module; 15 when absent or below one minute. */
+export function lernMinutenAus(regeln: JsonMap): number {
+  const minuten = ganzzahl(regeln.lern_minuten);
+  return minuten !== null && minuten >= 1 ? minuten : LERN_MINUTEN;
+}
+
+/** "bonus_minuten_pro_modul", the bonus of a full module; 15 when absent or negative. */
+export function bonusMinutenAus(regeln: JsonMap): number {
+  const minuten = ganzzahl(regeln.bonus_minuten_pro_modul);
+  return minuten !== null && minuten >= 0 ? minuten : BONUS_MINUTEN;
+}
+
+/** "interessen" as texts; an element that is not a text is written as JSON. */
+export function interessenAus(regeln: JsonMap): string[] {
+  const liste = regeln.interessen;
+  if (!Array.isArray(liste)) return [];
+  return liste.map((eintrag: unknown) => (typeof eintrag === 'string' ? eintrag : JSON.stringify(eintrag)));
+}
+
+/** The bonus shown for that many learned minutes, rounded with halves away from zero. */
+export function belohnung(regeln: JsonMap, minuten: number): number {
+  const roh = (minuten * bonusMinutenAus(regeln)) / lernMinutenAus(regeln);
+  return Math.sign(roh) * Math.round(Math.abs(roh));
+}

@@ -1,0 +1,186 @@
+import { mdiVolumeHigh } from '@mdi/js';
+import type { ComponentChild } from 'preact';
+import { Knopf, Laden } from '../../ui/bausteine';
+import { Zeichen } from '../../ui/zeichen';
+import type { LernAufgabe, Uhrzeit } from '../aufgabe';
+import type { Hilfe } from '../hilfe';
+import { HilfeZeile } from '../hilfe_zeile';
+import { FARBEN, RAND_NEUTRAL } from './farben';
+import { Kopf } from './kopf';
+import type { LautAnsichten } from './laut_naht';
+import type { _LernSeiteState } from './lern_seite_state';
+import { Rueckmeldung } from './rueckmeldung';
+
+interface WahlProps {
+  modell: _LernSeiteState;
+  hilfe: Hilfe;
+  /** The read-aloud pieces; without them a read-aloud task shows its plain sentence only. */
+  laut: LautAnsichten | null;
+}
+
+/** The screen of a task from a task source: picture, text, question, options and feedback. */
+export function Wahl({ modell, hilfe, laut }: WahlProps) {
+  const aufgabe = modell.aufgabe.value;
+  if (aufgabe === null) return <Laden />;
+  const istLaut = aufgabe.art === 'laut';
+  return (
+    <div class="lern-aufgabe">
+      <Kopf modell={modell} />
+      <Bild aufgabe={aufgabe} />
+      {aufgabe.titel !== null && <h2 class="lern-titel">{aufgabe.titel}</h2>}
+      {aufgabe.text !== null &&
+        (istLaut ? (
+          <div class="lern-text">{laut?.satz(modell) ?? aufgabe.text}</div>
+        ) : (
+          <div class="lern-text" style={textStil(aufgabe.text)}>
+            {aufgabe.text}
+          </div>
+        ))}
+      <div class="lern-frage-zeile">
+        <div class="lern-frage">
+          <strong>{aufgabe.frage}</strong>
+          <HilfeZeile hilfe={hilfe} regeln={modell.regeln} schluessel={`f:${aufgabe.frage}`} />
+        </div>
+        {modell.vorlesbar.value && (
+          <button
+            type="button"
+            class="lern-vorlesen"
+            aria-label="Vorlesen"
+            title="Vorlesen"
+            onClick={() => void modell._vorlesen()}
+          >
+            <Zeichen pfad={mdiVolumeHigh} />
+          </button>
+        )}
+      </div>
+      {istLaut ? laut?.mikrofon(modell) : <Optionen modell={modell} aufgabe={aufgabe} />}
+      <Rueckmeldung modell={modell} hilfe={hilfe} />
+      <Knopf art="text" disabled={modell.sendet.value} onClick={() => void modell._frueherAufhoeren()}>
+        Früher aufhören
+      </Knopf>
+    </div>
+  );
+}
+
+/** Text size by length: short texts large and bold, long ones smaller and aligned to the start. */
+export function textStil(text: string) {
+  const n = text.length;
+  if (n <= 12) return { fontSize: '34px', fontWeight: 700, textAlign: 'center', lineHeight: 1.4 } as const;
+  if (n <= 40) return { fontSize: '24px', fontWeight: 700, textAlign: 'center', lineHeight: 1.4 } as const;
+  return { fontSize: '18px', fontWeight: 500, textAlign: 'start', lineHeight: 1.4 } as const;
+}
+
+function Bild({ aufgabe }: { aufgabe: LernAufgabe }) {
+  if (aufgabe.uhrzeit !== null) return <UhrAnzeige zeit={aufgabe.uhrzeit} kante={170} />;
+  if (aufgabe.bild !== null)
+    return (
+      <div style={{ fontSize: '56px', textAlign: 'center' }} aria-hidden="true">
+        {aufgabe.bild}
+      </div>
+    );
+  return null;
+}
+
+// The time written out where the clock face will be drawn, in a box of the face's size.
+function UhrAnzeige({ zeit, kante }: { zeit: Uhrzeit; kante: number }) {
+  return (
+    <div
+      class="lern-uhrzeit"
+      style={{
+        width: `${kante}px`,
+        height: `${kante}px`,
+        margin: '0 auto',
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
+      {zeit.stunde}:{String(zeit.minute).padStart(2, '0')}
+    </div>
+  );
+}
+
+function uhrzeitAus(option: string): Uhrzeit {
+  const [stunde = '', minute = ''] = option.split(':');
+  return { stunde: Number.parseInt(stunde, 10) || 0, minute: Number.parseInt(minute, 10) || 0 };
+}
+
+/** The options of a choice task: clock or picture tiles in a wrapping row, else full-width buttons. */
+export function Optionen({ modell, aufgabe }: { modell: _LernSeiteState; aufgabe: LernAufgabe }) {
+  const kacheln = aufgabe.uhrOptionen || aufgabe.bildOptionen;
+  return (
+    <div class={kacheln ? 'lern-optionen lern-optionen-kacheln' : 'lern-optionen'}>
+      {aufgabe.optionen.map((option, index) => {
+        if (aufgabe.uhrOptionen)
+          return (
+            <OptionKnopf
+              key={option}
+              modell={modell}
+              aufgabe={aufgabe}
+              index={index}
+              breite={116}
+              hoehe={116}
+            >
+              <UhrAnzeige zeit={uhrzeitAus(option)} kante={96} />
+            </OptionKnopf>
+          );
+        if (aufgabe.bildOptionen)
+          return (
+            <OptionKnopf key={option} modell={modell} aufgabe={aufgabe} index={index} breite={84} hoehe={84}>
+              <span style={{ fontSize: '40px' }}>{option}</span>
+            </OptionKnopf>
+          );
+        // Longer texts wrap, and their button grows with them.
+        return (
+          <OptionKnopf
+            key={option}
+            modell={modell}
+            aufgabe={aufgabe}
+            index={index}
+            hoehe={option.length <= 30 ? 56 : null}
+          >
+            {option}
+          </OptionKnopf>
+        );
+      })}
+    </div>
+  );
+}
+
+interface OptionKnopfProps {
+  modell: _LernSeiteState;
+  aufgabe: LernAufgabe;
+  index: number;
+  /** Width in pixels; full width when absent. */
+  breite?: number;
+  /** Height in pixels; null grows with the content from 56. */
+  hoehe?: number | null;
+  children: ComponentChild;
+}
+
+/** One option: green when it is the right one after an answer, orange when it was chosen wrongly. */
+export function OptionKnopf({ modell, aufgabe, index, breite, hoehe = 56, children }: OptionKnopfProps) {
+  const gewaehlt = modell.gewaehlt.value;
+  const freigegeben = modell.freigegeben.value;
+  const beantwortet = gewaehlt !== null;
+  const istRichtig = beantwortet && index === aufgabe.richtig;
+  const istFalsch = beantwortet && index === gewaehlt && !istRichtig;
+  const art = istRichtig ? FARBEN.gut : istFalsch ? FARBEN.fast : null;
+  return (
+    <button
+      type="button"
+      class="lern-option"
+      disabled={beantwortet || modell.wartet.value || !freigegeben}
+      aria-label={aufgabe.uhrOptionen ? aufgabe.optionen[index] : undefined}
+      style={{
+        background: art?.flaeche ?? '#FFFFFF',
+        borderColor: art?.text ?? RAND_NEUTRAL,
+        opacity: freigegeben || beantwortet ? 1 : 0.4,
+        width: breite === undefined ? '100%' : `${breite}px`,
+        ...(hoehe === null ? { minHeight: '56px' } : { height: `${hoehe}px` }),
+      }}
+      onClick={() => modell._antwort(index)}
+    >
+      {children}
+    </button>
+  );
+}

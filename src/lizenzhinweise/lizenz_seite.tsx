@@ -1,0 +1,66 @@
+import { useEffect, useState } from 'preact/hooks';
+import type { Navigator } from '../plattform/navigator';
+import { FehlerZeile, Kopfleiste, Laden } from '../ui/bausteine';
+import { LizenzListe } from './lizenz_liste';
+import type { LizenzRegister } from './lizenz_register';
+import './lizenz_seite.css';
+
+/** Opens the licence page above the current page; resolves when it is closed. */
+export async function lizenzSeiteOeffnen(
+  navigator: Navigator,
+  register: LizenzRegister,
+  titel: string,
+): Promise<void> {
+  await navigator.oeffnen('seite', (eintrag) => (
+    <LizenzSeite register={register} titel={titel} zurueck={() => navigator.schliessen(eintrag)} />
+  ));
+}
+
+/** The list of packages; each opens to its licence texts. */
+export function LizenzSeite({
+  register,
+  titel,
+  zurueck,
+}: {
+  register: LizenzRegister;
+  titel: string;
+  zurueck: () => void;
+}) {
+  const [liste] = useState(() => new LizenzListe(register));
+  useEffect(() => {
+    void liste.laden();
+    return () => liste.schliessen();
+  }, [liste]);
+  const pakete = liste.pakete.value;
+  return (
+    <>
+      <Kopfleiste titel={titel} zurueck={zurueck} />
+      <main class="spalte">
+        {pakete === null ? (
+          <Laden />
+        ) : (
+          <ul class="lizenz-liste">
+            {pakete.map((paket) => (
+              <li key={paket.name}>
+                <details>
+                  <summary>
+                    <span class="lizenz-name">{paket.name}</span>
+                    <span class="grau">
+                      {paket.texte.length === 1 ? '1 Lizenz' : `${paket.texte.length} Lizenzen`}
+                    </span>
+                  </summary>
+                  {paket.texte.map((text, stelle) => (
+                    <pre key={stelle} class="lizenz-text">
+                      {text}
+                    </pre>
+                  ))}
+                </details>
+              </li>
+            ))}
+          </ul>
+        )}
+        <FehlerZeile text={liste.fehler.value} />
+      </main>
+    </>
+  );
+}

@@ -1,0 +1,21 @@
+import type { Dienste } from '../app/dienste_typ';
+
+const ANWENDUNG = 'Kabrolin Kids';
+
+// The extra entries join the registry once per run, however often the page is opened.
+let _registriert = false;
+
+/** The "Lizenzen" action: opens the licence page; it and its texts load only now. */
+export async function lizenzenZeigen(dienste: Pick<Dienste, 'navigator'>): Promise<void> {
+  const [{ lizenzRegister }, { zusatzQuelle }, { assetText }, { lizenzSeiteOeffnen }] = await Promise.all([
+    import('./app_register'),
+    import('./zusatz_lizenzen'),
+    import('./asset_text'),
+    import('./lizenz_seite'),
+  ]);
+  if (!_registriert) {
+    _registriert = true;
+    lizenzRegister.hinzufuegen(zusatzQuelle(assetText));
+  }
+  await lizenzSeiteOeffnen(dienste.navigator, lizenzRegister, ANWENDUNG);
+}

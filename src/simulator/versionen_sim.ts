@@ -1,0 +1,43 @@
+import type { Netz, NetzAntwort } from '../plattform/netz';
+import type { JsonObjekt } from './zustand';
+
+const SCHLUESSEL = 'kabrolin-sim.versionen';
+const VERSIONEN_PFAD = '/versionen.json';
+
+/** The version file set in the panel, as typed there; null while the web host's file counts. */
+export function versionenErsatz(speicher: Storage): string | null {
+  return speicher.getItem(SCHLUESSEL);
+}
+
+/** Sets the version file the app is served (any text, so a broken file can be tried); null restores the host's. */
+export function versionenErsatzSetzen(speicher: Storage, text: string | null): void {
+  if (text === null) speicher.removeItem(SCHLUESSEL);
+  else speicher.setItem(SCHLUESSEL, text);
+}
+
+/** `window.simulator.setzeVersionen`: a JSON object as the version file, or null for the host's file. */
+export function versionenSetzen(speicher: Storage, json: JsonObjekt | null): void {
+  versionenErsatzSetzen(speicher, json === null ? null : JSON.stringify(json));
+}
+
+/**
+ * The development web host in front of the browser's `Netz`. The dev server serves the host's
+ * files from `public/web/`, so requests to the page's own origin are sent below `/web`; the
+ * version file set in the panel, if any, is answered without a request.
+ */
+export class VersionenSimulator implements Netz {
+  constructor(
+    private readonly _netz: Netz,
+    private readonly _speicher: Storage,
+    private readonly _herkunft: string,
+    private readonly _ordner = `${import.meta.env.BASE_URL}web`,
+  ) {}
+
+  async holen(adresse: string, zeitlimitMs: number): Promise<NetzAntwort> {
+    const url = new URL(adresse);
+    const ersatz = url.pathname === VERSIONEN_PFAD ? versionenErsatz(this._speicher) : null;
+    if (ersatz !== null) return { status: 200, text: ersatz };
+    if (url.origin === this._herkunft) url.pathname = `${this._ordner.replace(/\/+$/, '')}${url.pathname}`;
+    return this._netz.holen(url.href, zeitlimitMs);
+  }
+}

@@ -1,0 +1,108 @@
+import { signal } from '@preact/signals';
+import type { Dienste } from '../app/dienste_typ';
+import { mapAusJson } from '../waechter/json';
+import {
+  type Angebot,
+  angebotLesen,
+  downloadAdresse,
+  installierterBuild,
+  sollAnbieten,
+  versionenAdresse,
+} from './versionen';
+
+/** The preference that holds the build whose notice the parents postponed. */
+export const SPAETER_SCHLUESSEL = 'update_spaeter_build';
+
+const ABSTAND_MS = 10 * 60_000;
+const ZEITLIMIT_MS = 10_000;
+const BESCHAEFTIGT_MS = 60_000;
+
+export type UpdateDienste = Pick<
+  Dienste,
+  'netz' | 'paketInfo' | 'einstellungen' | 'lebenszyklus' | 'waechter' | 'webHost'
+>;
+
+/**
+ * The update notice's state: checks the version file when created and on every return to the
+ * foreground, at most every 10 minutes, and offers a newer build unless it was postponed.
+ */
+export class UpdateModell {
+  /** The offer on show; the notice is visible exactly while it is set. */
+  readonly angebot = signal<Angebot | null>(null);
+  /** True for 60 seconds after a download was started. */
+  readonly beschaeftigt = signal(false);
+
+  // So long ago that the first check runs at once.
+  private _letztePruefung = new Date(2000, 0, 1, 0, 0).getTime();
+  private _geschlossen = false;
+  private _abmelden: (() => void) | null = null;
+  private _zeitgeber: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly _dienste: UpdateDienste) {}
+
+  starten(): void {
+    if (this._geschlossen || this._abmelden) return;
+    this._abmelden = this._dienste.lebenszyklus.abonnieren((zustand) => {
+      if (zustand === 'resumed') void this._pruefen();
+    });
+    void this._pruefen();
+  }
+
+  schliessen(): void {
+    this._geschlossen = true;
+    this._abmelden?.();
+    this._abmelden = null;
+    if (this._zeitgeber !== null) clearTimeout(this._zeitgeber);
+    this._zeitgeber = null;
+  }
+
+  /** One check; every failure on the way leaves the notice as it was. */
+  async _pruefen(): Promise<void> {
+    const jetzt = Date.now();
+    const vergangen = jetzt - this._letztePruefung;
+    // A clock set back counts as time passed, or no check would run until it caught up.
+    if (vergangen >= 0 && vergangen < ABSTAND_MS) return;
+    this._letztePruefung = jetzt;
+    try {
+      const installiert = installierterBuild((await this._dienste.paketInfo.lesen()).build);
+      const antwort = await this._dienste.netz.holen(
+        versionenAdresse(this._dienste.webHost, jetzt),
+        ZEITLIMIT_MS,
+      );
+      if (antwort.status < 200 || antwort.status > 299) return;
+      const angebot = angebotLesen(mapAusJson(antwort.text));
+      const verschoben = (await this._dienste.einstellungen()).zahl(SPAETER_SCHLUESSEL) ?? 0;
+      if (!this._geschlossen && sollAnbieten(installiert, angebot.build, verschoben)) {
+        this.angebot.value = angebot;
+      }
+    } catch {
+      // No network, a time-out, a broken file or store: try again at the next check.
+    }
+  }
+
+  /** Hands the download to the guardian service and shows the button busy for 60 seconds. */
+  _herunterladen(): void {
+    const angebot = this.angebot.value;
+    if (this._geschlossen || !angebot || angebot.url === null || this.beschaeftigt.value) return;
+    this._dienste.waechter.link(downloadAdresse(angebot.url, angebot.build)).catch(() => {
+      // The button comes back after its 60 seconds either way.
+    });
+    this.beschaeftigt.value = true;
+    this._zeitgeber = setTimeout(() => {
+      this._zeitgeber = null;
+      if (!this._geschlossen) this.beschaeftigt.value = false;
+    }, BESCHAEFTIGT_MS);
+  }
+
+  /** Hides the notice at once and remembers the build, so it is never offered again. */
+  async _spaeter(): Promise<void> {
+    const angebot = this.angebot.value;
+    this.angebot.value = null;
+    if (!angebot) return;
+    try {
+      await (await this._dienste.einstellungen()).setzeZahl(SPAETER_SCHLUESSEL, angebot.build);
+    } catch {
+      // Not stored: the notice comes back at the next start, which is the lesser harm.
+    }
+  }
+}

@@ -1,0 +1,275 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PlattformFehler } from '../plattform/kanal';
+import { FakeKamera } from '../testhilfe/dienste_fake';
+import { FakeKanal } from '../testhilfe/fakes';
+import { MeldungsLeiste } from '../ui/meldungen';
+import type { JsonMap } from '../waechter/json';
+import { Waechter } from '../waechter/waechter';
+import { _belohnung, AufgabenModell } from './aufgaben_modell';
+import { challengesVonHeute } from './challenges';
+
+const HEUTE = new Date('2026-03-07T10:00:00');
+const [ERSTE, ZWEITE] = challengesVonHeute(HEUTE).map((c) => `${c.emoji} ${c.titel}`);
+
+const ZIMMER = { id: 'a1', titel: 'Zimmer aufräumen', bonus_minuten: 15, sterne: 3, foto_noetig: true };
+const TISCH = { id: 'a2', titel: 'Tisch decken', beschreibung: 'Für alle', sterne: 2 };
+
+interface Aufbau {
+  regeln?: JsonMap;
+  antwort?: (methode: string, argument: unknown) => unknown;
+  fotos?: Array<string | null | Error>;
+}
+
+function aufbauen({ regeln = { aufgaben: [ZIMMER, TISCH] }, antwort = () => null, fotos = [] }: Aufbau = {}) {
+  const kanal = new FakeKanal(antwort);
+  const meldungen = new MeldungsLeiste();
+  const zeigen = vi.spyOn(meldungen, 'zeigen');
+  const kamera = new FakeKamera(fotos);
+  const modell = new AufgabenModell({ waechter: new Waechter(kanal), meldungen, kamera }, regeln);
+  return { kanal, zeigen, kamera, modell };
+}
+
+const rpcs = (kanal: FakeKanal) =>
+  kanal.aufrufe
+    .filter((a) => a.methode === 'rpc')
+    .map((a) => {
+      const { funktion, parameter } = a.argument as { funktion: string; parameter: string };
+      return [funktion, JSON.parse(parameter)];
+    });
+
+describe('_belohnung', () => {
+  it.each([
+    [15, 3, '+15 Min. · ⭐ 3'],
+    [0, 5, '⭐ 5'],
+    [10, undefined, '+10 Min.'],
+    [null, 0, ''],
+    [2.5, '3', '+2.5 Min.'],
+  ])('minutes %j and stars %j read %j', (minuten, sterne, text) => {
+    expect(_belohnung(minuten, sterne)).toBe(text);
+  });
+});
+
+describe('AufgabenModell', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(HEUTE);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('lists the parents’ tasks in order with their reward and status, and no challenges while those are off', () => {
+    const { modell } = aufbauen({
+      regeln: {
+        aufgaben: [ZIMMER, { ...TISCH, status: 'bestaetigt' }, { challenge: true, titel: ERSTE }, 'kaputt'],
+      },
+    });
+    const { eltern, challenges } = modell.ansicht(HEUTE);
+    expect(challenges).toBeNull();
+    expect(eltern.map(({ beimMelden, ...karte }) => karte)).toEqual([
+      {
+        titel: 'Zimmer aufräumen',
+        beschreibung: null,
+        belohnung: '+15 Min. · ⭐ 3',
+        fotoNoetig: true,
+        status: null,
+      },
+      {
+        titel: 'Tisch decken',
+        beschreibung: 'Für alle',
+        belohnung: '⭐ 2',
+        fotoNoetig: false,
+        status: 'bestaetigt',
+      },
+    ]);
+  });
+
+  describe('challenges', () => {
+    it.each([
+      [
+        'none allowed when the daily number is absent',
+        {},
+        [],
+        'Für heute hast du alle Challenges geschafft. Super!',
+        false,
+      ],
+      [
+        'one left of two after one confirmed and one rejected',
+        { challenges_pro_tag: 2 },
+        [
+          { challenge: true, titel: 'x', status: 'bestaetigt' },
+          { challenge: true, titel: 'y', status: 'abgelehnt' },
+        ],
+        'Du kannst heute noch 1 Challenge melden.',
+        true,
+      ],
+      ['three left', { challenges_pro_tag: 3.9 }, [], 'Du kannst heute noch 3 Challenges melden.', true],
+      [
+        'a reported one without status counts',
+        { challenges_pro_tag: 1 },
+        [{ challenge: true, titel: 'x' }],
+        'Für heute hast du alle Challenges geschafft. Super!',
+        false,
+      ],
+    ])('%s', (_fall, regeln, aufgaben, zeile, meldbar) => {
+      const { modell } = aufbauen({ regeln: { challenges_aktiv: true, ...regeln, aufgaben } });
+      const challenges = modell.ansicht(HEUTE).challenges!;
+      expect(challenges.zeile).toBe(zeile);
+      expect(challenges.karten.map((k) => k.beimMelden !== null)).toEqual([meldbar, meldbar, meldbar]);
+    });
+
+    it('shows today’s three with the rules’ reward, and one reported today as waiting whatever its state', () => {
+      const { modell } = aufbauen({
+        regeln: {
+          challenges_aktiv: true,
+          challenges_pro_tag: 3,
+          challenge_minuten: 10,
+          challenge_sterne: 2,
+          aufgaben: [{ challenge: true, titel: ERSTE, status: 'bestaetigt' }],
+        },
+      });
+      const karten = modell.ansicht(HEUTE).challenges!.karten;
+      expect(karten.map((k) => [k.titel, k.belohnung, k.fotoNoetig, k.status])).toEqual([
+        [ERSTE, '+10 Min. · ⭐ 2', false, 'offen'],
+        [ZWEITE, '+10 Min. · ⭐ 2', false, null],
+        [expect.any(String), '+10 Min. · ⭐ 2', false, null],
+      ]);
+      expect(
+        modell.ansicht(new Date('2026-03-08T10:00:00')).challenges!.karten.map((k) => k.titel),
+      ).not.toEqual(karten.map((k) => k.titel));
+    });
+  });
+
+  describe('reporting', () => {
+    it('reports, shows the message, synchronises, and takes the new rules 2 seconds later', async () => {
+      let abgleichen: () => void = () => {};
+      const neu = { aufgaben: [{ ...TISCH, status: 'bestaetigt' }] };
+      const { kanal, zeigen, modell } = aufbauen({
+        antwort: (m) =>
+          m === 'abgleichen'
+            ? new Promise<void>((r) => (abgleichen = r))
+            : m === 'regeln'
+              ? JSON.stringify(neu)
+              : null,
+      });
+      modell.ansicht(HEUTE).eltern[1]!.beimMelden!();
+      expect(modell.beschaeftigt.value).toBe(true);
+      expect(modell.ansicht(HEUTE).eltern.every((k) => k.beimMelden === null)).toBe(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(rpcs(kanal)).toEqual([
+        ['aufgabe_melden', { p_aufgabe: 'a2', p_datum: '2026-03-07', p_foto: null }],
+      ]);
+      expect(zeigen).toHaveBeenLastCalledWith('Gemeldet! Deine Eltern schauen es sich an.');
+      expect(modell.ansicht(HEUTE).eltern[1]!.status).toBe('offen');
+
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(kanal.anzahl('regeln')).toBe(0);
+      abgleichen();
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(kanal.anzahl('regeln')).toBe(0);
+      expect(modell.beschaeftigt.value).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(kanal.anzahl('regeln')).toBe(1);
+      expect(modell.ansicht(HEUTE).eltern.map((k) => k.status)).toEqual(['bestaetigt']);
+      expect(modell.beschaeftigt.value).toBe(false);
+    });
+
+    it('shows the service’s sentence when the report fails and leaves the card as it was', async () => {
+      const { kanal, zeigen, modell } = aufbauen({
+        antwort: (m) =>
+          m === 'rpc' ? Promise.reject(new PlattformFehler('X', 'Der Server schläft.')) : null,
+      });
+      await modell._aufgabeMelden(TISCH);
+      expect(zeigen).toHaveBeenCalledWith('Der Server schläft.');
+      expect(modell.ansicht(HEUTE).eltern[1]!.status).toBeNull();
+      expect(modell.beschaeftigt.value).toBe(false);
+      expect(kanal.anzahl('abgleichen')).toBe(0);
+    });
+
+    it('lets a rejected task be reported again, and shows it waiting even when the reload fails', async () => {
+      const { zeigen, modell } = aufbauen({
+        regeln: { aufgaben: [{ ...TISCH, status: 'abgelehnt' }] },
+        antwort: (m) => (m === 'abgleichen' ? Promise.reject(new PlattformFehler('X', 'Kein Netz.')) : null),
+      });
+      const karte = modell.ansicht(HEUTE).eltern[0]!;
+      expect(karte.beimMelden).not.toBeNull();
+      karte.beimMelden!();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(zeigen.mock.calls.map((c) => c[0])).toEqual([
+        'Gemeldet! Deine Eltern schauen es sich an.',
+        'Kein Netz.',
+      ]);
+      expect(modell.ansicht(HEUTE).eltern[0]!.status).toBe('offen');
+    });
+
+    it('counts a reported challenge against today’s number at once', async () => {
+      const { kanal, modell } = aufbauen({
+        regeln: { challenges_aktiv: true, challenges_pro_tag: 1, aufgaben: [] },
+        antwort: (m) => (m === 'abgleichen' ? Promise.reject(new Error('weg')) : null),
+      });
+      modell.ansicht(HEUTE).challenges!.karten[1]!.beimMelden!();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(rpcs(kanal)).toEqual([['challenge_melden', { p_titel: ZWEITE, p_datum: '2026-03-07' }]]);
+      const challenges = modell.ansicht(HEUTE).challenges!;
+      expect(challenges.zeile).toBe('Für heute hast du alle Challenges geschafft. Super!');
+      expect(challenges.karten.map((k) => [k.status, k.beimMelden])).toEqual([
+        [null, null],
+        ['offen', null],
+        [null, null],
+      ]);
+    });
+
+    it('runs one report at a time', async () => {
+      let antworten: () => void = () => {};
+      const { kanal, modell } = aufbauen({
+        antwort: (m) => (m === 'rpc' ? new Promise<void>((r) => (antworten = r)) : null),
+      });
+      const erste = modell._aufgabeMelden(TISCH);
+      await modell._aufgabeMelden(TISCH);
+      await modell._challengeMelden(challengesVonHeute(HEUTE)[0]!);
+      antworten();
+      await vi.advanceTimersByTimeAsync(3000);
+      await erste;
+      expect(kanal.anzahl('rpc')).toBe(1);
+    });
+
+    it('loads nothing more once the page has closed during the wait', async () => {
+      const { kanal, modell } = aufbauen();
+      const lauf = modell._aufgabeMelden(TISCH);
+      await vi.advanceTimersByTimeAsync(500);
+      modell.schliessen();
+      await lauf;
+      // The 2-second wait is gone; what remains is the message's own timer.
+      expect(vi.getTimerCount()).toBe(1);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(kanal.anzahl('abgleichen')).toBe(1);
+      expect(kanal.anzahl('regeln')).toBe(0);
+    });
+  });
+
+  describe('photos', () => {
+    it('sends the photo as Base64 with the report', async () => {
+      const { kanal, kamera, modell } = aufbauen({ fotos: ['/9j/4AAQ'] });
+      void modell._aufgabeMelden(ZIMMER);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(kamera.aufnahmen).toBe(1);
+      expect(rpcs(kanal)[0]).toEqual([
+        'aufgabe_melden',
+        { p_aufgabe: 'a1', p_datum: '2026-03-07', p_foto: '/9j/4AAQ' },
+      ]);
+    });
+
+    it('does nothing when the child cancels the photo', async () => {
+      const { kanal, zeigen, modell } = aufbauen({ fotos: [null] });
+      await modell._aufgabeMelden(ZIMMER);
+      expect(kanal.aufrufe).toEqual([]);
+      expect(zeigen).not.toHaveBeenCalled();
+      expect(modell.beschaeftigt.value).toBe(false);
+    });
+
+    it('says so when no photo could be taken', async () => {
+      const { kanal, zeigen, modell } = aufbauen({ fotos: [new Error('Keine Kamera')] });
+      await modell._aufgabeMelden(ZIMMER);
+      expect(zeigen).toHaveBeenCalledWith('Das hat nicht geklappt.');
+      expect(kanal.aufrufe).toEqual([]);
+    });
+  });
+});

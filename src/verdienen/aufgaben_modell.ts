@@ -1,0 +1,207 @@
+import { signal } from '@preact/signals';
+import type { Dienste } from '../app/dienste_typ';
+import { _heute } from '../app/heute';
+import { ganzeZahl, mapsVon } from '../geschichten/welt';
+import { fehlerText } from '../plattform/kanal';
+import type { JsonMap } from '../waechter/json';
+import { type Challenge, challengesVonHeute } from './challenges';
+
+export type AufgabenDienste = Pick<Dienste, 'waechter' | 'meldungen' | 'kamera'>;
+
+/** One card of the page: a task of the parents or a challenge of the day. */
+export interface AufgabeKarte {
+  readonly titel: string;
+  readonly beschreibung: string | null;
+  /** May be empty. */
+  readonly belohnung: string;
+  readonly fotoNoetig: boolean;
+  /** "offen", "bestaetigt", "abgelehnt", another text the page does not know, or null: not reported. */
+  readonly status: string | null;
+  /** Null shows the report button disabled. */
+  readonly beimMelden: (() => void) | null;
+}
+
+/** What the page shows; with neither tasks nor challenges it shows only the hint that there are none. */
+export interface AufgabenAnsicht {
+  readonly eltern: readonly AufgabeKarte[];
+  /** Null while challenges are off. */
+  readonly challenges: { readonly zeile: string; readonly karten: readonly AufgabeKarte[] } | null;
+}
+
+/** The reward line: "+{n} Min." and "⭐ {n}" for what is greater than 0, joined by " · ". */
+export function _belohnung(minuten: unknown, sterne: unknown): string {
+  const teile: string[] = [];
+  if (typeof minuten === 'number' && minuten > 0) teile.push(`+${minuten} Min.`);
+  if (typeof sterne === 'number' && sterne > 0) teile.push(`⭐ ${sterne}`);
+  return teile.join(' · ');
+}
+
+const challengeTitel = (c: Challenge) => `${c.emoji} ${c.titel}`;
+const istChallenge = (eintrag: JsonMap) => eintrag.challenge === true;
+
+const NACHLADEN_MS = 2000;
+
+/**
+ * The tasks page's model: the parents' tasks and today's challenges from the rules map it was
+ * opened with, and reporting them done, one at a time, with a photo where a task asks for one.
+ */
+export class AufgabenModell {
+  readonly _regeln = signal<JsonMap>({});
+  /** Task ids and challenge titles (without emoji) reported on this page since it was opened. */
+  readonly _gemeldet = signal<ReadonlySet<string>>(new Set());
+  readonly beschaeftigt = signal(false);
+  private geschlossen = false;
+  private readonly wartend = new Set<() => void>();
+
+  constructor(
+    private readonly dienste: AufgabenDienste,
+    regeln: JsonMap,
+  ) {
+    this._regeln.value = regeln;
+  }
+
+  /** The page is gone: a pending wait ends at once and nothing is loaded or redrawn any more. */
+  schliessen(): void {
+    this.geschlossen = true;
+    for (const aufhoeren of [...this.wartend]) aufhoeren();
+  }
+
+  get _aufgaben(): JsonMap[] {
+    return mapsVon(this._regeln.value.aufgaben);
+  }
+
+  /** The cards as they stand now; today's challenges are those of the local date of `jetzt`. */
+  ansicht(jetzt: Date = new Date()): AufgabenAnsicht {
+    const regeln = this._regeln.value;
+    const gemeldet = this._gemeldet.value;
+    const frei = !this.beschaeftigt.value;
+    const aufgaben = this._aufgaben;
+
+    const eltern = aufgaben
+      .filter((a) => !istChallenge(a))
+      .map(
+        (a): AufgabeKarte => ({
+          titel: String(a.titel ?? ''),
+          beschreibung: typeof a.beschreibung === 'string' && a.beschreibung !== '' ? a.beschreibung : null,
+          belohnung: _belohnung(a.bonus_minuten, a.sterne),
+          fotoNoetig: a.foto_noetig === true,
+          status:
+            a.status !== null && a.status !== undefined
+              ? String(a.status)
+              : gemeldet.has(String(a.id))
+                ? 'offen'
+                : null,
+          beimMelden: frei ? () => void this._aufgabeMelden(a) : null,
+        }),
+      );
+
+    if (regeln.challenges_aktiv !== true) return { eltern, challenges: null };
+
+    const gemeldeteChallenges = aufgaben.filter(istChallenge);
+    const heuteGenutzt = gemeldeteChallenges.filter((a) => a.status !== 'abgelehnt').length;
+    const uebrig = ganzeZahl(regeln.challenges_pro_tag) - heuteGenutzt;
+    const zeile =
+      uebrig > 0
+        ? `Du kannst heute noch ${uebrig} ${uebrig === 1 ? 'Challenge' : 'Challenges'} melden.`
+        : 'Für heute hast du alle Challenges geschafft. Super!';
+    const belohnung = _belohnung(regeln.challenge_minuten, regeln.challenge_sterne);
+    const karten = challengesVonHeute(jetzt).map((c): AufgabeKarte => {
+      const titel = challengeTitel(c);
+      const gemeldetHeute = gemeldet.has(c.titel) || gemeldeteChallenges.some((a) => a.titel === titel);
+      return {
+        titel,
+        beschreibung: c.beschreibung,
+        belohnung,
+        fotoNoetig: false,
+        status: gemeldetHeute ? 'offen' : null,
+        beimMelden: frei && uebrig > 0 ? () => void this._challengeMelden(c) : null,
+      };
+    });
+    return { eltern, challenges: { zeile, karten } };
+  }
+
+  async _aufgabeMelden(aufgabe: JsonMap): Promise<void> {
+    if (this.beschaeftigt.value) return;
+    let foto: string | null = null;
+    if (aufgabe.foto_noetig === true) {
+      try {
+        foto = await this.dienste.kamera.fotoAufnehmen();
+      } catch (fehler) {
+        this.dienste.meldungen.zeigen(fehlerText(fehler));
+        return;
+      }
+      if (foto === null || this.geschlossen) return;
+    }
+    const id = aufgabe.id;
+    await this._ausfuehren(
+      String(id),
+      () => this.dienste.waechter.rpc('aufgabe_melden', { p_aufgabe: id, p_datum: _heute(), p_foto: foto }),
+      'Gemeldet! Deine Eltern schauen es sich an.',
+      (aufgaben) => aufgaben.map((a) => (!istChallenge(a) && a.id === id ? { ...a, status: 'offen' } : a)),
+    );
+  }
+
+  async _challengeMelden(challenge: Challenge): Promise<void> {
+    const titel = challengeTitel(challenge);
+    await this._ausfuehren(
+      challenge.titel,
+      () => this.dienste.waechter.rpc('challenge_melden', { p_titel: titel, p_datum: _heute() }),
+      'Challenge gemeldet! Deine Eltern bestätigen sie.',
+      (aufgaben) => [...aufgaben, { challenge: true, titel, status: 'offen' }],
+    );
+  }
+
+  /**
+   * Runs one report. After a success the page's copy of the rules notes it at once (`vermerken`),
+   * so that it stands right even when the reload that follows fails.
+   */
+  async _ausfuehren(
+    schluessel: string,
+    aktion: () => Promise<unknown>,
+    meldung: string,
+    vermerken: (aufgaben: JsonMap[]) => JsonMap[],
+  ): Promise<void> {
+    if (this.beschaeftigt.value) return;
+    this.beschaeftigt.value = true;
+    try {
+      try {
+        await aktion();
+      } catch (fehler) {
+        this.dienste.meldungen.zeigen(fehlerText(fehler));
+        return;
+      }
+      this._gemeldet.value = new Set([...this._gemeldet.value, schluessel]);
+      this._regeln.value = { ...this._regeln.value, aufgaben: vermerken(this._aufgaben) };
+      this.dienste.meldungen.zeigen(meldung);
+      try {
+        await this._neuLaden();
+      } catch (fehler) {
+        if (!this.geschlossen) this.dienste.meldungen.zeigen(fehlerText(fehler));
+      }
+    } finally {
+      if (!this.geschlossen) this.beschaeftigt.value = false;
+    }
+  }
+
+  /** Synchronises, waits 2 seconds for the server to write the rules, then takes the new rules. */
+  async _neuLaden(): Promise<void> {
+    if (this.geschlossen) return;
+    await this.dienste.waechter.abgleichen();
+    await this._warten(NACHLADEN_MS);
+    if (this.geschlossen) return;
+    const regeln = await this.dienste.waechter.regeln();
+    if (!this.geschlossen) this._regeln.value = regeln;
+  }
+
+  private _warten(ms: number): Promise<void> {
+    return new Promise((fertig) => {
+      const aufhoeren = () => {
+        clearTimeout(zeitgeber);
+        this.wartend.delete(aufhoeren);
+        fertig();
+      };
+      const zeitgeber = setTimeout(aufhoeren, ms);
+      this.wartend.add(aufhoeren);
+    });
+  }
+}

@@ -1,0 +1,50 @@
+import { fireEvent, screen } from '@testing-library/preact';
+import { describe, expect, it, vi } from 'vitest';
+import { Hilfe } from '../lernen/hilfe';
+import { fakeDienste, stapelZeigen } from '../testhilfe/dienste_fake';
+import type { JsonMap } from '../waechter/json';
+import { faecherSeiteOeffnen } from './faecher_seite';
+
+async function oeffnen(regeln: JsonMap) {
+  const hilfe = new Hilfe(async () => ({ sprachen: { tr: { texte: { 'fach.geld': 'Bu ne kadar?' } } } }));
+  const dienste = fakeDienste(undefined, { hilfe });
+  stapelZeigen(dienste);
+  const geschlossen = vi.fn();
+  void faecherSeiteOeffnen(dienste, regeln).then(geschlossen);
+  await screen.findByRole('heading', { name: 'Was möchtest du üben?' });
+  return { geschlossen };
+}
+
+const karten = () =>
+  screen.queryAllByRole('button').filter((knopf) => knopf.classList.contains('fach-karte'));
+
+describe('FaecherSeite', () => {
+  it('shows one card per offered subject in the fixed order, with its help line', async () => {
+    await oeffnen({ lernen_faecher: ['geld', 'schach', 'mathe', 'uhr'], hilfssprache: 'tr' });
+    expect(screen.getByRole('heading', { name: 'Lernen' })).toBeTruthy();
+    await screen.findByText('Bu ne kadar?');
+    expect(karten().map((k) => k.textContent)).toEqual([
+      '🔢MatheRechnen wie ein Profi',
+      '⏰UhrzeitWie spät ist es?',
+      '💶Was kostet das?Preise schätzen & vergleichenBu ne kadar?',
+    ]);
+  });
+
+  it('shows only its heading for an empty list', async () => {
+    await oeffnen({ lernen_faecher: [] });
+    expect(karten()).toEqual([]);
+  });
+
+  it('opens the learning page above itself and is back when it closes', async () => {
+    const { geschlossen } = await oeffnen({ lernen_faecher: ['mathe', 'lesen'] });
+    fireEvent.click(screen.getByRole('button', { name: /Lesen/ }));
+    expect(await screen.findByRole('heading', { name: 'Wie lange möchtest du üben?' })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'Was möchtest du üben?' })).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Zurück' }));
+    expect(await screen.findByRole('heading', { name: 'Was möchtest du üben?' })).toBeTruthy();
+    expect(geschlossen).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Zurück' }));
+    await vi.waitFor(() => expect(geschlossen).toHaveBeenCalled());
+  });
+});

@@ -1,0 +1,80 @@
+import { mdiChevronRight } from '@mdi/js';
+import type { Hilfe } from '../lernen/hilfe';
+import { HilfeZeile } from '../lernen/hilfe_zeile';
+import {
+  type LernSeitenDienste,
+  type LernSeitenZusatz,
+  lernSeiteOeffnen,
+} from '../lernen/lern_seite/lern_seite';
+import type { Eintrag } from '../plattform/navigator';
+import { Kopfleiste } from '../ui/bausteine';
+import { Zeichen } from '../ui/zeichen';
+import type { JsonMap } from '../waechter/json';
+import { fachInfos, freieFaecher } from './faecher';
+import './faecher_seite.css';
+
+interface FaecherSeiteProps {
+  regeln: JsonMap;
+  dienste: LernSeitenDienste;
+  eintrag: Eintrag;
+  zusatz?: LernSeitenZusatz;
+}
+
+/**
+ * The subjects page: one card per offered subject; a card opens the learning page above it. It
+ * shows the rules it was opened with and does not refresh them.
+ */
+export function FaecherSeite({ regeln, dienste, eintrag, zusatz }: FaecherSeiteProps) {
+  return (
+    <div class="faecher-seite">
+      <Kopfleiste titel="Lernen" zurueck={() => dienste.navigator.schliessen(eintrag)} />
+      <main class="spalte">
+        <h2 class="ueberschrift">Was möchtest du üben?</h2>
+        {freieFaecher(regeln).map((fach) => (
+          <FachKarte
+            key={fach}
+            fach={fach}
+            regeln={regeln}
+            hilfe={dienste.hilfe}
+            tippen={() => void lernSeiteOeffnen(dienste, regeln, fach, zusatz)}
+          />
+        ))}
+      </main>
+    </div>
+  );
+}
+
+interface FachKarteProps {
+  fach: keyof typeof fachInfos;
+  regeln: JsonMap;
+  hilfe: Hilfe;
+  tippen: () => void;
+}
+
+function FachKarte({ fach, regeln, hilfe, tippen }: FachKarteProps) {
+  const info = fachInfos[fach];
+  return (
+    <button type="button" class="fach-karte" onClick={tippen}>
+      <span class="fach-emoji" aria-hidden="true">
+        {info.emoji}
+      </span>
+      <span class="fach-texte">
+        <span class="fach-titel">{info.titel}</span>
+        <span class="fach-untertitel">{info.untertitel}</span>
+        <HilfeZeile hilfe={hilfe} regeln={regeln} schluessel={`fach.${fach}`} />
+      </span>
+      <Zeichen pfad={mdiChevronRight} />
+    </button>
+  );
+}
+
+/** Opens the subjects page on top of the current page; resolves when it closes. */
+export async function faecherSeiteOeffnen(
+  dienste: LernSeitenDienste,
+  regeln: JsonMap,
+  zusatz?: LernSeitenZusatz,
+): Promise<void> {
+  await dienste.navigator.oeffnen('seite', (eintrag) => (
+    <FaecherSeite regeln={regeln} dienste={dienste} eintrag={eintrag} zusatz={zusatz} />
+  ));
+}

@@ -1,0 +1,80 @@
+import { computed, type ReadonlySignal, signal } from '@preact/signals';
+import { PlattformFehler } from '../plattform/kanal';
+import type { Lebenszyklus } from '../plattform/lebenszyklus';
+import type { Eintrag, Navigator } from '../plattform/navigator';
+import type { JsonMap } from '../waechter/json';
+import type { Waechter } from '../waechter/waechter';
+import { freieFaecher } from './faecher';
+import { type _Kachel, type KachelZiel, kachelnWaehlen } from './kacheln_wahl';
+
+const TAKT_MS = 10_000;
+
+/** Opens what a tile leads to; each resolves when its page is closed. */
+export type KachelZiele = (ziel: KachelZiel, regeln: JsonMap) => Promise<void>;
+
+export interface KachelDienste {
+  readonly waechter: Waechter;
+  readonly lebenszyklus: Lebenszyklus;
+  readonly navigator: Navigator;
+  /** Starts the refresh of the learning packages for these subjects; never awaited. */
+  readonly paketeAktualisieren: (faecher: readonly string[]) => Promise<void>;
+  readonly ziele: KachelZiele;
+}
+
+/**
+ * The earn tiles' state: the rules, reloaded every 10 seconds while the app is in front and the
+ * holding page is on top, and once more whenever a page opened from a tile closes.
+ */
+export class _VerdienenKachelnState {
+  private readonly _regeln = signal<JsonMap>({});
+  private takt: ReturnType<typeof setInterval> | null = null;
+  private geschlossen = false;
+
+  readonly regeln: ReadonlySignal<JsonMap> = this._regeln;
+  readonly kacheln: ReadonlySignal<_Kachel[]> = computed(() => kachelnWaehlen(this._regeln.value));
+
+  /** @param seite the entry of the page that holds the block; null for a root page. */
+  constructor(
+    private readonly dienste: KachelDienste,
+    private readonly seite: Eintrag | null,
+  ) {}
+
+  starten(): void {
+    this.imHintergrund();
+    this.takt = setInterval(() => this.imHintergrund(), TAKT_MS);
+  }
+
+  /** A background load swallows every failure; the next tick asks again. */
+  private imHintergrund(): void {
+    this._laden().catch(() => {});
+  }
+
+  schliessen(): void {
+    this.geschlossen = true;
+    if (this.takt !== null) clearInterval(this.takt);
+    this.takt = null;
+  }
+
+  async _laden(): Promise<void> {
+    const { lebenszyklus, navigator, waechter, paketeAktualisieren } = this.dienste;
+    const zustand = lebenszyklus.zustand;
+    if (zustand !== null && zustand !== 'resumed') return;
+    if (!navigator.istOben(this.seite)) return;
+    let regeln: JsonMap;
+    try {
+      regeln = await waechter.regeln();
+    } catch (fehler) {
+      if (fehler instanceof PlattformFehler) return;
+      throw fehler;
+    }
+    if (this.geschlossen) return;
+    this._regeln.value = regeln;
+    if (regeln.lernen_aktiv === true) void paketeAktualisieren(freieFaecher(regeln)).catch(() => {});
+  }
+
+  /** Runs a tile's action; a page opened from it reloads the rules when it closes. */
+  async tippen(kachel: _Kachel): Promise<void> {
+    await this.dienste.ziele(kachel.ziel, this._regeln.value);
+    if (kachel.ziel.art !== 'genug' && !this.geschlossen) this.imHintergrund();
+  }
+}

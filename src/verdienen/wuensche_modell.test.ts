@@ -1,0 +1,148 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PlattformFehler } from '../plattform/kanal';
+import { FakeKanal } from '../testhilfe/fakes';
+import { MeldungsLeiste } from '../ui/meldungen';
+import { Waechter } from '../waechter/waechter';
+import { einloesungenLesen, WuenscheModell, wuenscheLesen } from './wuensche_modell';
+
+const EIS = { id: 'w1', symbol: '🍦', titel: 'Ein Eis', preis: 5 };
+
+function aufbauen(antwort: (funktion: string) => unknown, ja = true) {
+  const kanal = new FakeKanal((_m, argument) => antwort((argument as { funktion: string }).funktion));
+  const meldungen = new MeldungsLeiste();
+  const fragen = vi.fn(async () => ja);
+  const modell = new WuenscheModell({ waechter: new Waechter(kanal), meldungen }, fragen);
+  return { kanal, meldungen, fragen, modell };
+}
+
+const welt = (extra: object = {}) =>
+  JSON.stringify({ verdient: 10, ausgegeben: 0, wuensche: [EIS], ...extra });
+const gesendet = (kanal: FakeKanal) =>
+  kanal.aufrufe.map((a) => (a.argument as { parameter: string }).parameter);
+
+describe('WuenscheModell', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['more spent than earned', { verdient: 10, ausgegeben: 12 }, 0],
+    ['a fraction', { verdient: 7.9, ausgegeben: 0.9 }, 7],
+    ['nothing known', {}, 0],
+    ['texts instead of numbers', { verdient: '9', ausgegeben: 1 }, 0],
+  ])('counts the balance: %s', async (_fall, werte, sterne) => {
+    const { modell } = aufbauen(() => JSON.stringify(werte));
+    await modell._laden();
+    expect(modell.sterne.value).toBe(sterne);
+  });
+
+  it('reads wishes and redemptions, skipping what is no map', () => {
+    expect(wuenscheLesen({ wuensche: [EIS, 'x', { titel: 'Ohne Preis' }] })).toEqual([
+      { id: 'w1', symbol: '🍦', titel: 'Ein Eis', preis: 5 },
+      { id: null, symbol: '', titel: 'Ohne Preis', preis: 0 },
+    ]);
+    expect(
+      einloesungenLesen({
+        einloesungen: [
+          { symbol: '🍦', titel: 'Eis', status: 'erfuellt' },
+          { symbol: '🎬', titel: 'Film', status: 'abgelehnt' },
+          { symbol: '🎲', titel: 'Spiel', status: 'offen' },
+          { symbol: '🛝', titel: 'Spielplatz' },
+          { symbol: '🧸', titel: 'Teddy', status: 'toString' },
+          7,
+        ],
+      }).map((e) => e.stand),
+    ).toEqual([
+      '✅ Erfüllt',
+      '↩️ Abgelehnt, Sterne zurück',
+      '⏳ Wartet auf deine Eltern',
+      '⏳ Wartet auf deine Eltern',
+      '⏳ Wartet auf deine Eltern',
+    ]);
+  });
+
+  it('keeps the shown world when a reload fails, and says so', async () => {
+    let scheitern = false;
+    const { modell, meldungen } = aufbauen(() =>
+      scheitern ? Promise.reject(new PlattformFehler('X', 'Keine Verbindung.')) : welt(),
+    );
+    await modell._laden();
+    scheitern = true;
+    await modell._laden();
+    expect(modell.sterne.value).toBe(10);
+    expect(modell.ladeFehler.value).toBe('Keine Verbindung.');
+    expect(meldungen.aktuell.value?.text).toBe('Keine Verbindung.');
+  });
+
+  it('redeems nothing when the child says no', async () => {
+    const { kanal, modell } = aufbauen(() => welt(), false);
+    await modell._einloesen(wuenscheLesen(JSON.parse(welt()))[0]!);
+    expect(kanal.aufrufe).toEqual([]);
+  });
+
+  it('redeems after a yes, shows the new world and the message for 4 seconds', async () => {
+    const { kanal, modell, meldungen } = aufbauen((f) =>
+      f === 'wunsch_einloesen' ? welt({ ausgegeben: 5 }) : welt(),
+    );
+    await modell._laden();
+    await modell._einloesen(modell.wuensche.value[0]!);
+    expect(gesendet(kanal)).toEqual(['{}', '{"p_wunsch":"w1"}']);
+    expect(modell.sterne.value).toBe(5);
+    expect(meldungen.aktuell.value?.text).toBe('Wunsch eingelöst! 🎉');
+    expect(modell.beschaeftigt.value).toBe(false);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(meldungen.aktuell.value).toBeNull();
+  });
+
+  it.each([
+    [
+      'the service’s sentence',
+      () => Promise.reject(new PlattformFehler('X', 'Dafür hast du nicht genug Sterne.')),
+      'Dafür hast du nicht genug Sterne.',
+    ],
+    [
+      'a fallback for a failure without one',
+      () => Promise.reject(new PlattformFehler('X')),
+      'Das hat nicht geklappt.',
+    ],
+    ['a fallback for a reply that is no map', () => '"ok"', 'Das hat nicht geklappt.'],
+    ['a fallback for no reply', () => '', 'Das hat nicht geklappt.'],
+  ])('shows %s when the redemption fails, and keeps the balance', async (_fall, fehler, text) => {
+    const { modell, meldungen } = aufbauen((f) => (f === 'wunsch_einloesen' ? fehler() : welt()));
+    await modell._laden();
+    await modell._einloesen(modell.wuensche.value[0]!);
+    expect(meldungen.aktuell.value?.text).toBe(text);
+    expect(modell.sterne.value).toBe(10);
+    expect(modell.beschaeftigt.value).toBe(false);
+  });
+
+  it('runs one redemption at a time', async () => {
+    let antworten: (text: string) => void = () => {};
+    const { kanal, modell } = aufbauen((f) =>
+      f === 'wunsch_einloesen' ? new Promise((r) => (antworten = r)) : welt(),
+    );
+    await modell._laden();
+    const wunsch = modell.wuensche.value[0]!;
+    const erste = modell._einloesen(wunsch);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(modell.beschaeftigt.value).toBe(true);
+    await modell._einloesen(wunsch);
+    antworten(welt());
+    await erste;
+    expect(kanal.anzahl('rpc')).toBe(2);
+  });
+
+  it('stays silent about a redemption that succeeds after the page closed', async () => {
+    let antworten: (text: string) => void = () => {};
+    const { modell, meldungen } = aufbauen((f) =>
+      f === 'wunsch_einloesen' ? new Promise((r) => (antworten = r)) : welt(),
+    );
+    await modell._laden();
+    const lauf = modell._einloesen(modell.wuensche.value[0]!);
+    await vi.advanceTimersByTimeAsync(0);
+    modell.schliessen();
+    antworten(welt({ ausgegeben: 5 }));
+    await lauf;
+    expect(meldungen.aktuell.value).toBeNull();
+    expect(modell.sterne.value).toBe(10);
+  });
+});

@@ -1,0 +1,109 @@
+import { computed, signal } from '@preact/signals';
+import type { Dienste } from '../app/dienste_typ';
+import { ganzeZahl, mapsVon, sterneVon } from '../geschichten/welt';
+import { fehlerText } from '../plattform/kanal';
+import { istMap, type JsonMap } from '../waechter/json';
+
+export type WuenscheDienste = Pick<Dienste, 'waechter' | 'meldungen'>;
+
+/** One wish of the parents, as the page shows it. */
+export interface Wunsch {
+  /** Sent back when redeeming, as the server gave it. */
+  readonly id: unknown;
+  readonly symbol: string;
+  readonly titel: string;
+  readonly preis: number;
+}
+
+/** One redemption so far, with the line that tells where it stands. */
+export interface Einloesung {
+  readonly symbol: string;
+  readonly titel: string;
+  readonly stand: string;
+}
+
+const text = (wert: unknown) => (wert === null || wert === undefined ? '' : String(wert));
+
+const STAENDE: ReadonlyMap<unknown, string> = new Map([
+  ['erfuellt', '✅ Erfüllt'],
+  ['abgelehnt', '↩️ Abgelehnt, Sterne zurück'],
+]);
+
+export function wuenscheLesen(welt: JsonMap): Wunsch[] {
+  return mapsVon(welt.wuensche).map((w) => ({
+    id: w.id ?? null,
+    symbol: text(w.symbol),
+    titel: text(w.titel),
+    preis: ganzeZahl(w.preis),
+  }));
+}
+
+export function einloesungenLesen(welt: JsonMap): Einloesung[] {
+  return mapsVon(welt.einloesungen).map((e) => ({
+    symbol: text(e.symbol),
+    titel: text(e.titel),
+    stand: STAENDE.get(e.status) ?? '⏳ Wartet auf deine Eltern',
+  }));
+}
+
+/**
+ * The wishes page's model: the world map from the server (balance, wishes, redemptions) and the
+ * redemption of one wish after the child confirmed it.
+ */
+export class WuenscheModell {
+  readonly welt = signal<JsonMap | null>(null);
+  readonly ladeFehler = signal<string | null>(null);
+  readonly beschaeftigt = signal(false);
+  /** A load is under way (the pull-down indicator). */
+  readonly laedt = signal(false);
+  readonly sterne = computed(() => sterneVon(this.welt.value));
+  readonly wuensche = computed(() => (this.welt.value ? wuenscheLesen(this.welt.value) : []));
+  readonly einloesungen = computed(() => (this.welt.value ? einloesungenLesen(this.welt.value) : []));
+  private geschlossen = false;
+
+  /** `bestaetigen` asks the child in a dialog; anything but yes counts as no. */
+  constructor(
+    private readonly dienste: WuenscheDienste,
+    private readonly bestaetigen: (wunsch: Wunsch) => Promise<boolean>,
+  ) {}
+
+  schliessen(): void {
+    this.geschlossen = true;
+  }
+
+  async _laden(): Promise<void> {
+    if (this.laedt.value) return;
+    this.laedt.value = true;
+    try {
+      const welt = await this.dienste.waechter.rpc('spielwelt_abrufen', {});
+      if (!istMap(welt)) throw new TypeError('Keine Spielwelt.');
+      if (this.geschlossen) return;
+      this.welt.value = welt;
+      this.ladeFehler.value = null;
+    } catch (fehler) {
+      if (this.geschlossen) return;
+      this.ladeFehler.value = fehlerText(fehler);
+      // The list stays as it was; without a message a failed pull would go unnoticed.
+      if (this.welt.value) this.dienste.meldungen.zeigen(this.ladeFehler.value);
+    } finally {
+      this.laedt.value = false;
+    }
+  }
+
+  async _einloesen(wunsch: Wunsch): Promise<void> {
+    if (this.beschaeftigt.value) return;
+    if (!(await this.bestaetigen(wunsch)) || this.geschlossen) return;
+    this.beschaeftigt.value = true;
+    try {
+      const welt = await this.dienste.waechter.rpc('wunsch_einloesen', { p_wunsch: wunsch.id });
+      if (!istMap(welt)) throw new TypeError('Keine Spielwelt.');
+      if (this.geschlossen) return;
+      this.welt.value = welt;
+      this.dienste.meldungen.zeigen('Wunsch eingelöst! 🎉', 4000);
+    } catch (fehler) {
+      this.dienste.meldungen.zeigen(fehlerText(fehler));
+    } finally {
+      if (!this.geschlossen) this.beschaeftigt.value = false;
+    }
+  }
+}
