@@ -9,6 +9,8 @@ import { Stapel } from '../plattform/navigator';
 import type { Stimme } from '../plattform/stimme';
 import { zufall } from '../plattform/zufall';
 import { MeldungsLeiste } from '../ui/meldungen';
+import { kachelZiele } from '../verdienen/kachel_ziele';
+import type { KachelZiel } from '../verdienen/kacheln_wahl';
 import { KINDER_KANAL, Waechter } from '../waechter/waechter';
 import { mehrZeitAnfragen } from './anfrage_blatt';
 import type { Dienste } from './dienste_typ';
@@ -100,28 +102,22 @@ function entwicklungsSeitenAnmelden(
 ): void {
   seiten.anmelden('anfrage', () => void mehrZeitAnfragen(dienste));
   // The pages behind the earn tiles, with the rules the service gives now; each is its own chunk.
-  const mitFehler = (oeffnen: () => Promise<void>) => () =>
-    void oeffnen().catch(() => dienste.meldungen.zeigen('Das hat nicht geklappt.'));
-  seiten.anmelden(
-    'lernen:mathe',
-    mitFehler(async () => {
-      const [{ lernSeiteOeffnen }, regeln] = await Promise.all([
-        import('../lernen/lern_seite/lern_seite'),
-        dienste.waechter.regeln(),
-      ]);
-      await lernSeiteOeffnen(dienste, regeln, 'mathe');
-    }),
-  );
-  seiten.anmelden(
-    'faecher',
-    mitFehler(async () => {
-      const [{ faecherSeiteOeffnen }, regeln] = await Promise.all([
-        import('../verdienen/faecher_seite'),
-        dienste.waechter.regeln(),
-      ]);
-      await faecherSeiteOeffnen(dienste, regeln);
-    }),
-  );
+  const ziele: ReadonlyArray<[string, KachelZiel]> = [
+    ['lernen:mathe', { art: 'lernen', fach: 'mathe' }],
+    ['faecher', { art: 'faecher' }],
+    ['aufgaben', { art: 'aufgaben' }],
+    ['geschichten', { art: 'geschichten' }],
+    ['wuensche', { art: 'wuensche' }],
+  ];
+  const oeffnen = kachelZiele(dienste);
+  for (const [name, ziel] of ziele) {
+    seiten.anmelden(name, () => {
+      dienste.waechter
+        .regeln()
+        .then((regeln) => oeffnen(ziel, regeln))
+        .catch(() => dienste.meldungen.zeigen('Das hat nicht geklappt.'));
+    });
+  }
 }
 
 interface Adapter

@@ -18,17 +18,18 @@ export function serverAufruf(zustand: SimZustand, funktion: string, parameter: J
   switch (funktion) {
     case 'lernmodul_melden': {
       server.meldungen.push({ funktion, parameter, zeit: Date.now() });
+      // Passed when the counted seconds reach the chosen duration and at least half is right.
       const aufgaben = zahl(parameter.p_aufgaben, 0);
       const richtig = zahl(parameter.p_richtig, 0);
-      const geraten = zahl(parameter.p_geraten, 0);
-      const bestanden = aufgaben >= 5 && richtig >= aufgaben * 0.7 && geraten <= richtig;
+      const dauer = zahl(parameter.p_dauer, 0);
+      const bestanden =
+        dauer > 0 && zahl(parameter.p_sekunden_aktiv, 0) >= dauer * 60 && 2 * richtig >= aufgaben;
       const volleMinuten = Math.max(1, zahl(zustand.regeln.lern_minuten, 15));
-      const bonusVoll = zahl(zustand.regeln.bonus_minuten_pro_modul, 15);
-      const dauer = Math.min(zahl(parameter.p_dauer, 0), volleMinuten);
-      const bonus = bestanden ? Math.round((bonusVoll * dauer) / volleMinuten) : 0;
+      const bonusVoll = Math.max(0, zahl(zustand.regeln.bonus_minuten_pro_modul, 15));
+      const bonus = bestanden ? Math.round((dauer * bonusVoll) / volleMinuten) : 0;
       const morgen = parameter.p_morgen === true;
       if (bonus > 0 && !morgen) zeitGutschreiben(zustand, bonus);
-      if (bestanden) server.sterne += 1;
+      if (bestanden) server.sterne += richtig;
       return { bestanden, bonus_minuten: bonus, morgen };
     }
     case 'aufgabe_melden':

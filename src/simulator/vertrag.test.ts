@@ -77,19 +77,30 @@ describe('the simulated guardian service', () => {
   it('judges a module report and credits the minutes today, or not when they count for tomorrow', async () => {
     sim.aendern((z) => (z.uhrLaeuft = false));
     sim.setzeStatus({ restSekunden: 600 });
-    const bericht = { p_aufgaben: 10, p_richtig: 9, p_fehler: 1, p_geraten: 0, p_dauer: 15 };
+    const sterne = sim.zustand.server.sterne;
+    const bericht = {
+      p_aufgaben: 10,
+      p_richtig: 9,
+      p_fehler: 1,
+      p_geraten: 0,
+      p_dauer: 15,
+      p_sekunden_aktiv: 900,
+    };
     expect(await fertig(waechter.rpc('lernmodul_melden', bericht))).toEqual({
       bestanden: true,
       bonus_minuten: 15,
       morgen: false,
     });
     expect((await fertig(waechter.status())).restSekunden).toBe(600 + 15 * 60);
+    expect(sim.zustand.server.sterne).toBe(sterne + 9);
     await fertig(waechter.rpc('lernmodul_melden', { ...bericht, p_morgen: true }));
     expect((await fertig(waechter.status())).restSekunden).toBe(600 + 15 * 60);
-    expect(await fertig(waechter.rpc('lernmodul_melden', { ...bericht, p_richtig: 2 }))).toMatchObject({
-      bestanden: false,
-      bonus_minuten: 0,
-    });
+    for (const durchgefallen of [{ p_richtig: 4 }, { p_sekunden_aktiv: 899 }]) {
+      expect(await fertig(waechter.rpc('lernmodul_melden', { ...bericht, ...durchgefallen }))).toMatchObject({
+        bestanden: false,
+        bonus_minuten: 0,
+      });
+    }
   });
 
   it('records requests, sounds and synchronisations', async () => {

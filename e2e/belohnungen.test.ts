@@ -1,0 +1,61 @@
+import { readFileSync } from 'node:fs';
+import { expect, type Page, test } from '@playwright/test';
+import { BEREIT, frischOeffnen } from './hilfen';
+
+const rpcAufrufe = (page: Page, funktion: string) =>
+  page.evaluate(
+    (f) =>
+      window
+        .simulator!.aufrufe()
+        .map((a) => a.argument as { funktion?: string; parameter?: string } | null)
+        .filter((a) => a?.funktion === f)
+        .map((a) => JSON.parse(a?.parameter ?? '{}') as Record<string, unknown>),
+    funktion,
+  );
+
+// Any real picture will do as the camera's photo: the app's own logo.
+const FOTO = readFileSync(new URL('../public/assets/logo@2x.png', import.meta.url));
+
+test.beforeEach(async ({ page }) => {
+  await frischOeffnen(page, BEREIT);
+});
+
+test('redeems a wish for stars', async ({ page }) => {
+  await page.getByRole('button', { name: /^Wünsche/ }).click();
+  await expect(page.getByText('Du hast ⭐ 12 Sterne')).toBeVisible();
+  await page.getByRole('button', { name: 'Für ⭐ 5 einlösen' }).click();
+  await page.getByRole('button', { name: 'Einlösen', exact: true }).click();
+  await expect(page.getByText('Wunsch eingelöst! 🎉')).toBeVisible();
+  await expect(page.getByText('Du hast ⭐ 7 Sterne')).toBeVisible();
+  expect(await rpcAufrufe(page, 'wunsch_einloesen')).toEqual([{ p_wunsch: 'w-eis' }]);
+});
+
+test('unlocks a chapter and plays it through the guardian service', async ({ page }) => {
+  await page.getByRole('button', { name: /^Geschichten/ }).click();
+  const fuchs = page.getByRole('region', { name: 'Fips, der kleine Fuchs' });
+  await fuchs.getByRole('button', { name: '★ 0' }).click();
+  await expect(fuchs.getByText('1 von 3 Kapiteln')).toBeVisible();
+  await fuchs.getByRole('button', { name: 'Anhören' }).first().click();
+  await expect(fuchs.getByRole('button', { name: 'Pause' })).toBeVisible();
+  expect(await rpcAufrufe(page, 'geschichte_freischalten')).toEqual([{ p_reihe: 'fuchs', p_alle: false }]);
+  const gespielt = await page.evaluate(() =>
+    window
+      .simulator!.aufrufe()
+      .filter((a) => a.methode === 'geschichte' && (a.argument as { was: string }).was === 'spielen')
+      .map((a) => (a.argument as { url: string }).url),
+  );
+  expect(gespielt).toEqual([expect.stringMatching(/\/web\/geschichten\/fuchs\/1\.mp3$/)]);
+});
+
+test('reports a task with a photo', async ({ page }) => {
+  await page.getByRole('button', { name: /^Aufgaben/ }).click();
+  const karte = page.locator('.karte', { hasText: 'Zimmer aufräumen' });
+  const auswahl = page.waitForEvent('filechooser');
+  await karte.getByRole('button', { name: 'Foto machen und melden' }).click();
+  await (await auswahl).setFiles({ name: 'zimmer.png', mimeType: 'image/png', buffer: FOTO });
+  await expect(page.getByText('Gemeldet! Deine Eltern schauen es sich an.')).toBeVisible();
+  await expect(karte.getByText('⏳ Wartet auf deine Eltern')).toBeVisible();
+  const [meldung, ...weitere] = await rpcAufrufe(page, 'aufgabe_melden');
+  expect(weitere).toEqual([]);
+  expect(meldung).toMatchObject({ p_aufgabe: 'a-zimmer', p_foto: expect.stringMatching(/^\/9j\//) });
+});
