@@ -8,12 +8,28 @@ export interface ProtokollEintrag {
   readonly zeit: number;
 }
 
+const LANG = 1000;
+
+/** Long texts (spoken audio as Base64) are recorded by their length only, so the list stays small. */
+function kurzgefasst(argument: unknown): unknown {
+  if (typeof argument !== 'object' || argument === null || Array.isArray(argument)) return argument;
+  const eintraege = Object.entries(argument).map(([k, v]) =>
+    typeof v === 'string' && v.length > LANG ? [k, `…${v.length} Zeichen`] : [k, v],
+  );
+  return Object.fromEntries(eintraege);
+}
+
 /** Wraps a channel so that every call from the app is recorded in the shared list. */
 export function protokolliert(kanal: Kanal, protokoll: ProtokollEintrag[]): Kanal {
   return {
     name: kanal.name,
     aufrufen(methode: string, argument?: unknown) {
-      protokoll.push({ kanal: kanal.name, methode, argument: argument ?? null, zeit: Date.now() });
+      protokoll.push({
+        kanal: kanal.name,
+        methode,
+        argument: kurzgefasst(argument ?? null),
+        zeit: Date.now(),
+      });
       return kanal.aufrufen(methode, argument);
     },
     beiAufruf(handler: AufrufHandler) {

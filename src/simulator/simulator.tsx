@@ -59,7 +59,7 @@ export function simulatorStarten(fenster: Window = window): {
       waechter.zuruecksetzen();
       sprache.zuruecksetzen();
     },
-    uhr: (laeuft) => waechter.aendern((z) => (z.uhrLaeuft = laeuft)),
+    uhr: (laeuft) => waechter.uhrLaufen(laeuft),
     zustand: () => structuredClone(waechter.zustand),
     oeffne: (name) => seiten.oeffnen(name),
     setzeVersionen: (json) => versionenSetzen(fenster.localStorage, json),

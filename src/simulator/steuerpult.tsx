@@ -137,7 +137,7 @@ export function Steuerpult({
             checked={z.uhrLaeuft}
             onChange={(e) => {
               const an = e.currentTarget.checked;
-              waechter.aendern((s) => (s.uhrLaeuft = an));
+              waechter.uhrLaufen(an);
             }}
           />{' '}
           Zeit läuft

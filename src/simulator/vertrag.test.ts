@@ -68,6 +68,16 @@ describe('the simulated guardian service', () => {
     expect(status.sperrgrund).toBeTruthy();
   });
 
+  it('keeps the seconds left when its clock is stopped', async () => {
+    sim.setzeStatus({ restSekunden: 90 });
+    vi.advanceTimersByTime(30_000);
+    sim.uhrLaufen(false);
+    vi.advanceTimersByTime(600_000);
+    const status = await fertig(waechter.status());
+    expect(status.restSekunden).toBe(60);
+    expect(status.sperrgrund).toBeNull();
+  });
+
   it('reports a request to open the sheet once', async () => {
     sim.setzeStatus({ anfrageOeffnen: true });
     expect((await fertig(waechter.status())).anfrageOeffnen).toBe(true);
@@ -75,7 +85,7 @@ describe('the simulated guardian service', () => {
   });
 
   it('judges a module report and credits the minutes today, or not when they count for tomorrow', async () => {
-    sim.aendern((z) => (z.uhrLaeuft = false));
+    sim.uhrLaufen(false);
     sim.setzeStatus({ restSekunden: 600 });
     const sterne = sim.zustand.server.sterne;
     const bericht = {

@@ -67,6 +67,15 @@ export class WaechterSimulator implements Kanal {
     });
   }
 
+  /** Starts or stops the countdown; stopping keeps the seconds left at that moment. */
+  uhrLaufen(laeuft: boolean): void {
+    this.aendern((z) => {
+      if (typeof z.status.restSekunden === 'number') z.status.restSekunden = restJetzt(z);
+      z.restAb = Date.now();
+      z.uhrLaeuft = laeuft;
+    });
+  }
+
   setzeRegeln(teil: JsonObjekt): void {
     this.aendern((z) => {
       z.regeln = { ...z.regeln, ...teil };
