@@ -77,3 +77,17 @@ for (const [sperrart, bleibt] of [
     await expect(seite).toHaveCount(bleibt ? 1 : 0);
   });
 }
+
+test('the back button closes the page on top, and only that one', async ({ page }) => {
+  await frischOeffnen(page, BEREIT);
+  await page.getByRole('button', { name: /^Wünsche/ }).click();
+  await expect(page.getByRole('heading', { name: 'Wünsche', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Für ⭐ 5 einlösen' }).click();
+  await expect(page.getByRole('button', { name: 'Einlösen', exact: true })).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Einlösen', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Wünsche', exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: /^Wünsche/ })).toBeVisible();
+});
