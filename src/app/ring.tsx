@@ -23,6 +23,13 @@ export function ringMalen(ctx: CanvasRenderingContext2D, anteil: number): void {
   ctx.beginPath();
   ctx.arc(mitte, mitte, radius, anfang, anfang + anteil * 2 * Math.PI);
   ctx.stroke();
+  // The round start cap would take the sweep's last colour; it belongs to the first one.
+  if (anteil < 0.95) {
+    ctx.fillStyle = '#FFC83D';
+    ctx.beginPath();
+    ctx.arc(mitte, mitte - radius, STRICH / 2, 0, 2 * Math.PI);
+    ctx.fill();
+  }
 }
 
 /** The time ring; it repaints only when the fraction changes. */
