@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { verzoegerterLader } from '../testhilfe/fakes';
 import type { JsonMap } from '../waechter/json';
 import { _hilfeSchluessel, Hilfe, type HilfeTabelle, hilfeAusAssets } from './hilfe';
 
@@ -10,18 +11,6 @@ const TABELLE: HilfeTabelle = {
 };
 
 const TUERKISCH: JsonMap = { hilfssprache: 'tr' };
-
-/** A loader that resolves only when the test says so, and counts its calls. */
-function verzoegerterLader() {
-  let freigeben: (roh: unknown) => void = () => {};
-  const lader = vi.fn(
-    () =>
-      new Promise<unknown>((resolve) => {
-        freigeben = resolve;
-      }),
-  );
-  return { lader, freigeben: (roh: unknown) => freigeben(roh) };
-}
 
 describe('Hilfe', () => {
   it.each<[string, JsonMap]>([

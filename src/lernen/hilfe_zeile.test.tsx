@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
+import { verzoegerterLader } from '../testhilfe/fakes';
 import type { JsonMap } from '../waechter/json';
 import { Hilfe, type HilfeTabelle } from './hilfe';
 import { HilfeZeile } from './hilfe_zeile';
@@ -12,18 +13,6 @@ const TABELLE: HilfeTabelle = {
 };
 
 const POLNISCH: JsonMap = { hilfssprache: 'pl' };
-
-/** A loader that resolves only when the test says so. */
-function verzoegerterLader() {
-  let freigeben: (roh: unknown) => void = () => {};
-  const lader = vi.fn(
-    () =>
-      new Promise<unknown>((resolve) => {
-        freigeben = resolve;
-      }),
-  );
-  return { lader, freigeben: (roh: unknown) => freigeben(roh) };
-}
 
 /** A help object whose table has already arrived. */
 async function geladeneHilfe(tabelle: unknown = TABELLE): Promise<Hilfe> {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mitUhr } from '../testhilfe/fakes';
 import { istMap, type JsonMap } from '../waechter/json';
 import { Waechter } from '../waechter/waechter';
 import { berichtEntscheiden, einloesungEntscheiden, sterneSetzen, sterneStand } from './server_sim';
@@ -18,16 +19,10 @@ describe('the simulated server’s rewards', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  /** Runs a server call to its end while the fake clock moves the bridge's short delay along. */
+  /** A server call run to its end; its reply as a map. */
   async function rpc(funktion: string, parameter: JsonMap = {}): Promise<JsonMap> {
-    const ergebnis = waechter.rpc(funktion, parameter).then(
-      (wert) => ({ wert }),
-      (fehler: unknown) => ({ fehler }),
-    );
-    await vi.advanceTimersByTimeAsync(50);
-    const e = await ergebnis;
-    if ('fehler' in e) throw e.fehler;
-    return istMap(e.wert) ? e.wert : {};
+    const wert = await mitUhr(waechter.rpc(funktion, parameter), 50);
+    return istMap(wert) ? wert : {};
   }
 
   const aufgabe = (id: string) =>

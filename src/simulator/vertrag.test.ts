@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlattformFehler } from '../plattform/kanal';
+import { mitUhr } from '../testhilfe/fakes';
 import { Waechter } from '../waechter/waechter';
 import { WaechterSimulator } from './waechter_sim';
 
@@ -17,17 +18,7 @@ describe('the simulated guardian service', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  /** Runs a call to its end while the fake clock moves the bridge's short delays along. */
-  async function fertig<T>(aufruf: Promise<T>): Promise<T> {
-    const ergebnis = aufruf.then(
-      (wert) => ({ wert }),
-      (fehler: unknown) => ({ fehler }),
-    );
-    await vi.advanceTimersByTimeAsync(500);
-    const e = await ergebnis;
-    if ('fehler' in e) throw e.fehler;
-    return e.wert;
-  }
+  const fertig = <T>(aufruf: Promise<T>) => mitUhr(aufruf);
 
   it('reports a fresh device as not paired, without permissions and without a limit', async () => {
     const gefragt = Date.now();

@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { type Einstellungen, GeladeneEinstellungen } from '../plattform/einstellungen';
 import type { AufrufHandler, Kanal } from '../plattform/kanal';
 import { GemeldeterLebenszyklus, type LebensZustand } from '../plattform/lebenszyklus';
@@ -53,4 +54,28 @@ export class FakeLebenszyklus extends GemeldeterLebenszyklus {
   setzen(zustand: LebensZustand): void {
     this.melden(zustand);
   }
+}
+
+/** A loader whose one load resolves only when the test says so; it counts its calls. */
+export function verzoegerterLader() {
+  let freigeben: (roh: unknown) => void = () => {};
+  const lader = vi.fn(
+    () =>
+      new Promise<unknown>((resolve) => {
+        freigeben = resolve;
+      }),
+  );
+  return { lader, freigeben: (roh: unknown) => freigeben(roh) };
+}
+
+/** Runs a call to its end while the fake clock moves the simulated bridge's short delays along. */
+export async function mitUhr<T>(aufruf: Promise<T>, ms = 500): Promise<T> {
+  const ergebnis = aufruf.then(
+    (wert) => ({ wert }),
+    (fehler: unknown) => ({ fehler }),
+  );
+  await vi.advanceTimersByTimeAsync(ms);
+  const e = await ergebnis;
+  if ('fehler' in e) throw e.fehler;
+  return e.wert;
 }
