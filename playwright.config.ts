@@ -1,18 +1,5 @@
-import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
-
-/** Debian's Chromium (or CHROMIUM_PATH): nothing is ever downloaded for the tests. */
-function chromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Kein Chromium gefunden: apt-get install chromium oder CHROMIUM_PATH setzen.');
-}
+import { CHROMIUM_ARGUMENTE, chromiumPfad } from './scripts/chromium';
 
 const PORT = 5188;
 
@@ -30,13 +17,8 @@ export default defineConfig({
     timezoneId: 'Europe/Berlin',
     viewport: { width: 412, height: 860 },
     launchOptions: {
-      executablePath: chromium(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
+      executablePath: chromiumPfad(),
+      args: [...CHROMIUM_ARGUMENTE],
     },
   },
   webServer: {

@@ -32,21 +32,33 @@ export function ringMalen(ctx: CanvasRenderingContext2D, anteil: number): void {
   }
 }
 
-/** The time ring; it repaints only when the fraction changes. */
+/**
+ * The fraction in steps of one device pixel along the ring: the status comes every 2 seconds and
+ * moves the arc by far less than that, so most refreshes need no repaint. A fraction above zero
+ * keeps at least one step, so the start cap still shows.
+ */
+export function sichtbarerAnteil(anteil: number, dichte: number): number {
+  if (anteil <= 0) return 0;
+  const schritte = Math.ceil(Math.PI * GROESSE * dichte);
+  return Math.max(1, Math.round(anteil * schritte)) / schritte;
+}
+
+/** The time ring; it repaints only when the drawn arc changes. */
 export function _Ring({ anteil, children }: { anteil: number; children?: preact.ComponentChildren }) {
   const ref = useRef<HTMLCanvasElement>(null);
+  const dichte = Math.max(1, Math.round(window.devicePixelRatio || 1));
+  const gezeigt = sichtbarerAnteil(anteil, dichte);
   useEffect(() => {
     const canvas = ref.current;
     const ctx = canvas?.getContext('2d');
     if (!canvas || !ctx) return;
-    const dichte = Math.max(1, Math.round(window.devicePixelRatio || 1));
     if (canvas.width !== GROESSE * dichte) {
       canvas.width = GROESSE * dichte;
       canvas.height = GROESSE * dichte;
     }
     ctx.setTransform(dichte, 0, 0, dichte, 0, 0);
-    ringMalen(ctx, anteil);
-  }, [anteil]);
+    ringMalen(ctx, gezeigt);
+  }, [gezeigt, dichte]);
   return (
     <div class="ring">
       <div aria-hidden="true">

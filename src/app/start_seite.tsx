@@ -1,5 +1,5 @@
 import { mdiHandBackRight, mdiLockOpenVariantOutline, mdiShieldCheck, mdiShieldOutline } from '@mdi/js';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useMemo, useState } from 'preact/hooks';
 import { lizenzenZeigen } from '../lizenzhinweise/lizenzen_zeigen';
 import { Banner, Knopf } from '../ui/bausteine';
 import { Zeichen } from '../ui/zeichen';
@@ -56,22 +56,45 @@ export function StartSeite({
   berechtigungenOeffnen: () => void;
 }) {
   const dienste = useDienste();
+  // The parts that never show the status are made once: the refresh every 2 seconds then passes
+  // them by instead of drawing them again.
+  const fest = useMemo(
+    () => ({
+      kopf: (
+        <>
+          <Marke />
+          <UpdateHinweis />
+        </>
+      ),
+      mitte: (
+        <>
+          <Knopf onClick={() => void mehrZeitAnfragen(dienste)}>
+            <Zeichen pfad={mdiHandBackRight} />
+            Mehr Zeit anfragen
+          </Knopf>
+          <VerdienenKacheln />
+          <_Ideen dunkel={false} />
+        </>
+      ),
+      lizenzen: (
+        <Knopf art="text" klein onClick={() => void lizenzenZeigen(dienste)}>
+          Lizenzen
+        </Knopf>
+      ),
+      version: <VersionsZeile />,
+    }),
+    [dienste],
+  );
   const rest = status.restSekunden;
   return (
     <main class="spalte start">
-      <Marke />
-      <UpdateHinweis />
+      {fest.kopf}
       <_Ring anteil={ringAnteil(rest, status.limitMinuten)}>
         <p class="restzeit">{rest === null ? '∞' : _minuten(rest)}</p>
         <p class="restzeit-text">{rest === null ? 'Kein Limit heute' : 'noch übrig heute'}</p>
       </_Ring>
       <Hinweis status={status} />
-      <Knopf onClick={() => void mehrZeitAnfragen(dienste)}>
-        <Zeichen pfad={mdiHandBackRight} />
-        Mehr Zeit anfragen
-      </Knopf>
-      <VerdienenKacheln />
-      <_Ideen dunkel={false} />
+      {fest.mitte}
       <footer class="fuss">
         <p class="fusszeile">
           {status.fehler === null ? `Verbunden als „${status.geraetName}“` : `Hinweis: ${status.fehler}`}
@@ -80,11 +103,9 @@ export function StartSeite({
           <Zeichen pfad={status.optionalFehlt ? mdiShieldOutline : mdiShieldCheck} groesse={18} />
           {status.optionalFehlt ? 'Berechtigungen – noch nicht vollständig' : 'Berechtigungen'}
         </Knopf>
-        <Knopf art="text" klein onClick={() => void lizenzenZeigen(dienste)}>
-          Lizenzen
-        </Knopf>
+        {fest.lizenzen}
         <p class="fusszeile technik">{_technik(status)}</p>
-        <VersionsZeile />
+        {fest.version}
       </footer>
     </main>
   );

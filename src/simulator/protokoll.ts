@@ -1,3 +1,4 @@
+import { SPRACH_KANAL } from '../lernen/sprache/sprach_modelle';
 import type { AufrufHandler, Kanal } from '../plattform/kanal';
 
 /** One channel call as `window.simulator.aufrufe()` lists it. */
@@ -10,7 +11,7 @@ export interface ProtokollEintrag {
 
 const LANG = 1000;
 
-/** Long texts (spoken audio as Base64) are recorded by their length only, so the list stays small. */
+/** Spoken audio (long Base64 texts) is recorded by its length only, so the list stays small. */
 function kurzgefasst(argument: unknown): unknown {
   if (typeof argument !== 'object' || argument === null || Array.isArray(argument)) return argument;
   const eintraege = Object.entries(argument).map(([k, v]) =>
@@ -27,7 +28,7 @@ export function protokolliert(kanal: Kanal, protokoll: ProtokollEintrag[]): Kana
       protokoll.push({
         kanal: kanal.name,
         methode,
-        argument: kurzgefasst(argument ?? null),
+        argument: kanal.name === SPRACH_KANAL ? kurzgefasst(argument ?? null) : (argument ?? null),
         zeit: Date.now(),
       });
       return kanal.aufrufen(methode, argument);

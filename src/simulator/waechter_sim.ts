@@ -16,6 +16,8 @@ import {
 /** A fixed reply of a server function, or one computed from its parameter map. */
 export type SimAntwort = Json | ((parameter: JsonObjekt) => Json);
 
+const LETZTE_TOENE = 20;
+
 const ZEIT_AUFGEBRAUCHT = 'Deine Bildschirmzeit für heute ist aufgebraucht.';
 
 /** A short wait, as the real bridge has, so that overlapping calls behave as on the device. */
@@ -131,7 +133,10 @@ export class WaechterSimulator implements Kanal {
       case 'rpc':
         return this.rpc(alsText(arg.funktion), alsText(arg.parameter));
       case 'ton':
-        this.aendern((z) => z.server.toene.push(alsText(arg.art)));
+        // Only the latest sounds are kept: every one is written to localStorage with the whole state.
+        this.aendern((z) => {
+          z.server.toene = [...z.server.toene.slice(-(LETZTE_TOENE - 1)), alsText(arg.art)];
+        });
         return null;
       case 'abgleichen':
         await kurz(200);

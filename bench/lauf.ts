@@ -1,0 +1,88 @@
+import { writeFileSync } from 'node:fs';
+import { auffrischenMessen } from './auffrischen';
+import { bauen } from './bau';
+import { browserStarten, geraetVorbereiten } from './browser';
+import { gerundet, type Kennzahl, median, perzentil, tabelle } from './ergebnis';
+import { groessenMessen } from './groesse';
+import { logikMessen } from './logik';
+import { statischerServer } from './server';
+import { speicherBeimWarten, speicherMathe } from './speicher';
+import { einStart } from './start';
+import { tippenLeer, tippenMessen } from './tippen';
+
+const STARTS = 9;
+const AUFFRISCHUNGEN = 60;
+const MATHE_RUNDEN = 100;
+const TIPPS = 30;
+const ERGEBNISSE = new URL('./ergebnisse.json', import.meta.url);
+
+const kb = (bytes: number) => bytes / 1024;
+
+/** Builds, serves and measures everything; prints the table and writes bench/ergebnisse.json. */
+export async function laufen(): Promise<void> {
+  const beginn = Date.now();
+  const schritt = (text: string) => console.log(`[${Math.round((Date.now() - beginn) / 1000)} s] ${text}`);
+  const zahlen: Kennzahl[] = [];
+  const zahl = (name: string, value: number, unit: string, goal: number | null, runs: number) =>
+    zahlen.push({ name, value: gerundet(value), unit, goal, runs });
+
+  schritt('building the app and the empty page');
+  const bau = bauen();
+  const app = await statischerServer(bau.app);
+  const leer = await statischerServer(bau.leer);
+  const browser = await browserStarten();
+  try {
+    const stand = await geraetVorbereiten(browser, app.url);
+
+    schritt('size: the requests of one start');
+    const g = await groessenMessen(browser, bau, app.url, stand);
+    zahl('size: start page JS + CSS (gzip)', kb(g.anfang), 'KB', 50, 1);
+    zahl('size: simulator chunks (gzip)', kb(g.simulator), 'KB', null, 1);
+    zahl('size: all chunks (gzip)', kb(g.alle), 'KB', null, 1);
+
+    schritt(`start: ${STARTS} cold starts each of the app and the empty page at 6×`);
+    const appStarts: number[] = [];
+    const leerStarts: number[] = [];
+    for (let i = 0; i < STARTS; i++) {
+      leerStarts.push(await einStart(browser, leer.url));
+      appStarts.push(await einStart(browser, app.url, stand));
+    }
+    zahl('start: app', median(appStarts), 'ms', null, STARTS);
+    zahl('start: empty Preact page', median(leerStarts), 'ms', null, STARTS);
+    zahl('start: ratio app / empty', median(appStarts) / median(leerStarts), '×', 1.25, STARTS);
+
+    schritt(`tap: ${TIPPS} keypad taps in a maths module at 6×, and on a page of plain buttons`);
+    const tipps = await tippenMessen(browser, app.url, stand, TIPPS);
+    const leerTipps = await tippenLeer(browser, TIPPS);
+    zahl('tap: maths keypad p95', perzentil(tipps, 95), 'ms', 50, TIPPS);
+    zahl('tap: maths keypad median', median(tipps), 'ms', null, TIPPS);
+    zahl('tap: plain buttons p95', perzentil(leerTipps, 95), 'ms', null, TIPPS);
+
+    schritt(`refresh: ${AUFFRISCHUNGEN} status refreshes at 6× in real time (${AUFFRISCHUNGEN * 2} s)`);
+    const a = await auffrischenMessen(browser, app.url, leer.url, stand, AUFFRISCHUNGEN);
+    zahl('refresh: main thread per refresh, net', a.brutto.aufgabe - a.leerlauf.aufgabe, 'ms', 2, a.anzahl);
+    zahl('refresh: main thread per refresh, gross', a.brutto.aufgabe, 'ms', null, a.anzahl);
+    zahl('refresh: script per refresh', a.brutto.skript, 'ms', null, a.anzahl);
+    zahl('refresh: layout per refresh', a.brutto.layout, 'ms', null, a.anzahl);
+    zahl('refresh: empty page per 2 s', a.leerlauf.aufgabe, 'ms', null, AUFFRISCHUNGEN);
+
+    schritt('memory: 30 minutes of polling on the clock, and the maths page opened and closed');
+    const warten = await speicherBeimWarten(browser, app.url, stand);
+    zahl('memory: heap growth, 30 min polling', warten.nachher - warten.vorher, 'MB', 0.5, warten.anzahl);
+    const mathe = await speicherMathe(browser, app.url, stand, MATHE_RUNDEN);
+    zahl('memory: heap growth, maths page ×100', mathe.nachher - mathe.vorher, 'MB', 1, mathe.anzahl);
+    zahl('memory: timers left after closing', mathe.uebrig.length, '', 0, mathe.anzahl);
+    zahl('memory: heap on the settled start page', warten.vorher, 'MB', null, 1);
+    for (const z of mathe.uebrig) console.log(`  still running: ${z.art} ${z.ms} ms from ${z.herkunft}`);
+  } finally {
+    await browser.close();
+    await Promise.all([app.schliessen(), leer.schliessen()]);
+  }
+
+  schritt('logic: micro-benchmarks');
+  for (const l of logikMessen()) zahl(`logic: ${l.name}`, l.proSekunde, 'op/s', null, l.proben);
+
+  writeFileSync(ERGEBNISSE, `${JSON.stringify(zahlen, null, 2)}\n`);
+  schritt('done');
+  console.log(`\n${tabelle(zahlen)}\n\nWritten to bench/ergebnisse.json.`);
+}

@@ -1,0 +1,104 @@
+import type { Browser, CDPSession, Page } from '@playwright/test';
+import { neuerKontext, restzeitAbwarten } from './browser';
+import { type OffenerZeitgeber, offeneZeitgeber, zeitgeberZaehlen } from './zeitgeber';
+
+type Speicherstand = Parameters<typeof neuerKontext>[1];
+
+const MB = 1024 * 1024;
+
+/** The JS heap in use after forced garbage collection, in MB. */
+async function heapNachGc(cdp: CDPSession): Promise<number> {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / MB;
+}
+
+export interface Wachstum {
+  readonly vorher: number;
+  readonly nachher: number;
+  /** Refreshes (polling) or page openings the growth is over. */
+  readonly anzahl: number;
+}
+
+/** Half an hour in 30-second steps of Playwright's clock: every timer fires as it would. */
+async function halbeStunde(seite: Page): Promise<void> {
+  for (let i = 0; i < 60; i++) await seite.clock.runFor(30_000);
+}
+
+/**
+ * 30 minutes on the start page, run with Playwright's clock, heap before and after. A first half
+ * hour goes before: in it the engine compiles the refresh path's hot code (about 0.3 MB of code
+ * objects), which is no leak and would hide one.
+ */
+export async function speicherBeimWarten(
+  browser: Browser,
+  url: string,
+  stand: Speicherstand,
+): Promise<Wachstum> {
+  const kontext = await neuerKontext(browser, stand);
+  try {
+    const seite = await kontext.newPage();
+    const cdp = await kontext.newCDPSession(seite);
+    await seite.clock.install();
+    await seite.goto(url);
+    await restzeitAbwarten(seite);
+    await halbeStunde(seite);
+    const statusAufrufe = () =>
+      seite.evaluate(() => window.simulator!.aufrufe().filter((a) => a.methode === 'status').length);
+    const anfang = await statusAufrufe();
+    const vorher = await heapNachGc(cdp);
+    await halbeStunde(seite);
+    const nachher = await heapNachGc(cdp);
+    return { vorher, nachher, anzahl: (await statusAufrufe()) - anfang };
+  } finally {
+    await kontext.close();
+  }
+}
+
+async function matheOeffnenUndSchliessen(seite: Page): Promise<void> {
+  await seite.evaluate(() => window.simulator!.oeffne('lernen:mathe'));
+  await seite.getByRole('button', { name: /^5 Min\./ }).click();
+  await seite.getByRole('timer').waitFor();
+  await seite.getByRole('button', { name: 'Zurück' }).click();
+  await seite.locator('.lern-seite').waitFor({ state: 'detached' });
+}
+
+export interface MatheSpeicher extends Wachstum {
+  /** Timers started while the page was open that still run 3 seconds after it closed. */
+  readonly uebrig: readonly OffenerZeitgeber[];
+}
+
+/** Rounds before the first heap reading: the page's code is loaded and compiled by then. */
+const EINLAUF = 10;
+
+/**
+ * Opens the maths learning page, starts a module and closes the page, `anzahl` times after the
+ * warm-up rounds; compares the heap before and after them, and lists the timers started since
+ * before the first opening that still run.
+ */
+export async function speicherMathe(
+  browser: Browser,
+  url: string,
+  stand: Speicherstand,
+  anzahl: number,
+): Promise<MatheSpeicher> {
+  const kontext = await neuerKontext(browser, stand);
+  try {
+    const seite = await kontext.newPage();
+    const cdp = await kontext.newCDPSession(seite);
+    await zeitgeberZaehlen(seite);
+    await seite.goto(url);
+    await restzeitAbwarten(seite);
+    const vorhanden = new Set((await offeneZeitgeber(seite)).map((z) => z.id));
+    for (let i = 0; i < EINLAUF; i++) await matheOeffnenUndSchliessen(seite);
+    const vorher = await heapNachGc(cdp);
+    for (let i = 0; i < anzahl; i++) await matheOeffnenUndSchliessen(seite);
+    // Short one-shot waits (the simulated bridge, a frame) end by themselves; what runs on now leaks.
+    await seite.waitForTimeout(3000);
+    const nachher = await heapNachGc(cdp);
+    const uebrig = (await offeneZeitgeber(seite)).filter((z) => !vorhanden.has(z.id));
+    return { vorher, nachher, anzahl, uebrig };
+  } finally {
+    await kontext.close();
+  }
+}

@@ -1,0 +1,130 @@
+import type { Browser, Page } from '@playwright/test';
+import { drosseln, neuerKontext, restzeitAbwarten } from './browser';
+
+type Speicherstand = Parameters<typeof neuerKontext>[1];
+
+declare global {
+  interface Window {
+    __ereignisse?: { interaktion: number; dauer: number }[];
+  }
+}
+
+/** The browser reports no event shorter than this; a tap without an entry counts as this long. */
+export const SCHWELLE_MS = 16;
+
+const TASTEN = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', 'OK'];
+
+/** The yardstick: twelve plain buttons that type into a text, nothing else on the page. */
+const LEERE_TASTATUR = `<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1">
+<style>body{font-family:system-ui,sans-serif} div{display:grid;grid-template-columns:repeat(3,1fr);gap:8px}
+button{height:60px;border:none;border-radius:16px;font-size:26px;font-weight:800}</style>
+<output>?</output><div>${TASTEN.map((t) => `<button type="button">${t}</button>`).join('')}</div>
+<script>const o=document.querySelector('output');for(const b of document.querySelectorAll('button'))
+b.onclick=()=>{o.textContent=b.textContent==='OK'?'?':(o.textContent==='?'?'':o.textContent).slice(-4)+b.textContent}</script>`;
+
+/** Starts collecting Event Timing entries of interactions (what INP is made of). */
+async function beobachten(seite: Page): Promise<void> {
+  await seite.evaluate((schwelle) => {
+    const liste: { interaktion: number; dauer: number }[] = [];
+    window.__ereignisse = liste;
+    new PerformanceObserver((eintraege) => {
+      for (const e of eintraege.getEntries() as PerformanceEventTiming[]) {
+        if (e.interactionId > 0) liste.push({ interaktion: e.interactionId, dauer: e.duration });
+      }
+    }).observe({ type: 'event', durationThreshold: schwelle } as PerformanceObserverInit);
+  }, SCHWELLE_MS);
+}
+
+/** One duration per tap: the longest entry of its interaction; taps below the threshold count as it. */
+async function auswerten(seite: Page, anzahl: number): Promise<number[]> {
+  await seite.waitForTimeout(500);
+  const jeInteraktion = new Map<number, number>();
+  for (const e of await seite.evaluate(() => window.__ereignisse!)) {
+    jeInteraktion.set(e.interaktion, Math.max(e.dauer, jeInteraktion.get(e.interaktion) ?? 0));
+  }
+  const dauern = [...jeInteraktion.values()];
+  while (dauern.length < anzahl) dauern.push(SCHWELLE_MS);
+  return dauern;
+}
+
+/** Taps by pointer at the keys' centres (measured once), each followed by time for its frame. */
+async function tastatur(seite: Page): Promise<(name: string) => Promise<void>> {
+  const mitten = new Map<string, { x: number; y: number }>();
+  for (const name of TASTEN) {
+    const kasten = await seite.getByRole('button', { name, exact: true }).boundingBox();
+    if (kasten === null) throw new Error(`Keine Taste ${name}`);
+    mitten.set(name, { x: kasten.x + kasten.width / 2, y: kasten.y + kasten.height / 2 });
+  }
+  return async (name) => {
+    const punkt = mitten.get(name)!;
+    await seite.mouse.click(punkt.x, punkt.y);
+    await seite.waitForTimeout(150);
+  };
+}
+
+/** The result of the task on screen, read from its text (e.g. "37 + 15 ="). */
+async function loesung(seite: Page): Promise<number> {
+  const text = (await seite.locator('.lern-rechnung').textContent()) ?? '';
+  const [a, zeichen, b] = text.replace(' =', '').split(' ');
+  const [x, y] = [Number(a), Number(b)];
+  const ergebnis = { '+': x + y, '−': x - y, '·': x * y, ':': x / y }[zeichen ?? ''];
+  if (ergebnis === undefined) throw new Error(`Unbekannte Aufgabe: ${text}`);
+  return ergebnis;
+}
+
+/**
+ * Solves maths tasks on the keypad at 6× until `anzahl` keys were tapped: the digits, then "OK".
+ * Returns each tap's duration as Event Timing reports it: input delay, handlers, the next frame.
+ */
+export async function tippenMessen(
+  browser: Browser,
+  url: string,
+  stand: Speicherstand,
+  anzahl: number,
+): Promise<number[]> {
+  const kontext = await neuerKontext(browser, stand);
+  try {
+    const seite = await kontext.newPage();
+    await drosseln(seite);
+    await seite.goto(url);
+    await restzeitAbwarten(seite);
+    await seite.evaluate(() => window.simulator!.oeffne('lernen:mathe'));
+    await seite.getByRole('button', { name: /^5 Min\./ }).click();
+    await seite.locator('.lern-antwort').waitFor();
+    const tippe = await tastatur(seite);
+    await beobachten(seite);
+    let getippt = 0;
+    while (getippt < anzahl) {
+      for (const ziffer of String(await loesung(seite))
+        .split('')
+        .slice(0, anzahl - getippt)) {
+        await tippe(ziffer);
+        getippt++;
+      }
+      if (getippt >= anzahl) break;
+      await tippe('OK');
+      getippt++;
+      // The next task comes after the praise; the answer field shows "?" again then.
+      await seite.locator('.lern-antwort', { hasText: '?' }).waitFor();
+    }
+    return await auswerten(seite, anzahl);
+  } finally {
+    await kontext.close();
+  }
+}
+
+/** The same taps at 6× on a page of plain buttons: what a tap costs here before the app adds anything. */
+export async function tippenLeer(browser: Browser, anzahl: number): Promise<number[]> {
+  const kontext = await neuerKontext(browser);
+  try {
+    const seite = await kontext.newPage();
+    await drosseln(seite);
+    await seite.setContent(LEERE_TASTATUR);
+    const tippe = await tastatur(seite);
+    await beobachten(seite);
+    for (let i = 0; i < anzahl; i++) await tippe(i % 3 === 2 ? 'OK' : String((i * 7) % 10));
+    return await auswerten(seite, anzahl);
+  } finally {
+    await kontext.close();
+  }
+}

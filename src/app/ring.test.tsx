@@ -1,0 +1,54 @@
+import { render } from '@testing-library/preact';
+import { describe, expect, it, vi } from 'vitest';
+import { _Ring, sichtbarerAnteil } from './ring';
+
+// One step of the ring at device pixel ratio 1: π · 230 px rounded up.
+const SCHRITT = 1 / Math.ceil(Math.PI * 230);
+
+describe('sichtbarerAnteil', () => {
+  it.each([
+    [0, 0],
+    [-0.2, 0],
+    [1, 1],
+    [0.5, Math.round(0.5 / SCHRITT) * SCHRITT],
+    // A sliver above zero keeps one step, so the start cap is still drawn.
+    [SCHRITT / 10, SCHRITT],
+  ])('shows %f as %f', (anteil, gezeigt) => {
+    expect(sichtbarerAnteil(anteil, 1)).toBeCloseTo(gezeigt, 12);
+  });
+
+  it('uses finer steps on denser screens', () => {
+    expect(sichtbarerAnteil(0.5 + SCHRITT / 3, 2)).not.toBe(sichtbarerAnteil(0.5, 2));
+    expect(sichtbarerAnteil(0.5 + SCHRITT / 3, 1)).toBe(sichtbarerAnteil(0.5, 1));
+  });
+});
+
+describe('_Ring', () => {
+  function ringMitZaehler() {
+    const ctx = {
+      clearRect: vi.fn(),
+      beginPath: vi.fn(),
+      arc: vi.fn(),
+      stroke: vi.fn(),
+      fill: vi.fn(),
+      setTransform: vi.fn(),
+      createConicGradient: () => ({ addColorStop: vi.fn() }),
+    };
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
+      ctx as unknown as CanvasRenderingContext2D,
+    );
+    return ctx;
+  }
+
+  it('repaints when the arc moves by a step, not for the 2 seconds a refresh takes off', async () => {
+    const ctx = ringMitZaehler();
+    // A limit of 7230 seconds makes one step of the ring 10 seconds long.
+    const limit = 7230;
+    const { rerender } = render(<_Ring anteil={3614 / limit} />);
+    await vi.waitFor(() => expect(ctx.clearRect).toHaveBeenCalledTimes(1));
+    for (let rest = 3612; rest >= 3606; rest -= 2) rerender(<_Ring anteil={rest / limit} />);
+    rerender(<_Ring anteil={0.2} />);
+    await vi.waitFor(() => expect(ctx.clearRect).toHaveBeenCalledTimes(2));
+    expect(ctx.clearRect).toHaveBeenCalledTimes(2);
+  });
+});
