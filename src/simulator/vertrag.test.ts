@@ -110,7 +110,7 @@ describe('the simulated guardian service', () => {
     const vorher = Date.now();
     await fertig(waechter.abgleichen());
     expect(sim.zustand.server.anfragen).toMatchObject([{ minuten: 30, nachricht: 'Bitte' }]);
-    expect(sim.zustand.server.toene).toEqual(['richtig']);
+    expect(sim.toene).toEqual(['richtig']);
     expect((await fertig(waechter.status())).letzterAbgleich).toBeGreaterThan(vorher);
   });
 

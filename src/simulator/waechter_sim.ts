@@ -16,8 +16,6 @@ import {
 /** A fixed reply of a server function, or one computed from its parameter map. */
 export type SimAntwort = Json | ((parameter: JsonObjekt) => Json);
 
-const LETZTE_TOENE = 20;
-
 const ZEIT_AUFGEBRAUCHT = 'Deine Bildschirmzeit für heute ist aufgebraucht.';
 
 /** A short wait, as the real bridge has, so that overlapping calls behave as on the device. */
@@ -37,6 +35,8 @@ export class WaechterSimulator implements Kanal {
   zustand: SimZustand;
   /** Replaced server replies set by tests. */
   readonly antworten = new Map<string, SimAntwort>();
+  /** The sounds played since the page was loaded. */
+  readonly toene: string[] = [];
   /** Methods (or "rpc:funktion") that fail, with their message for the child. */
   readonly fehler = new Map<string, string | undefined>();
   private readonly beobachter = new Set<() => void>();
@@ -133,10 +133,8 @@ export class WaechterSimulator implements Kanal {
       case 'rpc':
         return this.rpc(alsText(arg.funktion), alsText(arg.parameter));
       case 'ton':
-        // Only the latest sounds are kept: every one is written to localStorage with the whole state.
-        this.aendern((z) => {
-          z.server.toene = [...z.server.toene.slice(-(LETZTE_TOENE - 1)), alsText(arg.art)];
-        });
+        // Sounds are kept in memory only: storing the whole state on every answer slowed the taps.
+        this.toene.push(alsText(arg.art));
         return null;
       case 'abgleichen':
         await kurz(200);

@@ -65,7 +65,6 @@ export interface SimZustand {
     naechsteNummer: number;
     meldungen: Meldung[];
     anfragen: { minuten: number; nachricht: string; zeit: number }[];
-    toene: string[];
     links: string[];
     hintergruende: string[];
   };
@@ -110,7 +109,6 @@ export function frischerZustand(jetzt = Date.now()): SimZustand {
       naechsteNummer: 1,
       meldungen: [],
       anfragen: [],
-      toene: [],
       links: [],
       hintergruende: [],
     },
