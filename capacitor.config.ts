@@ -5,11 +5,9 @@ const config: CapacitorConfig = {
   appId: 'de.kabrolin.kids',
   appName: 'Kabrolin Kids',
   webDir: 'dist-android',
+  // The web view is resized when the keyboard opens (the activity's adjustResize), so a bottom
+  // sheet stays above it.
   android: { allowMixedContent: false },
-  plugins: {
-    // Status bar and keyboard stay as the system draws them; the sheet moves above the keyboard itself.
-    Keyboard: { resize: 'body' },
-  },
 };
 
 export default config;
