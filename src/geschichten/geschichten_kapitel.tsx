@@ -65,7 +65,7 @@ function KapitelRechts({ modell, reihe, kapitel, stelle }: KapitelProps) {
     return (
       <button
         type="button"
-        class="abspielen"
+        class="symbolknopf abspielen"
         aria-label={name}
         title={name}
         disabled={kapitel.audio === null}
