@@ -1,8 +1,10 @@
 import { readFileSync, rmSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { lizenzenPlugin } from './scripts/lizenzen_plugin.js';
+import { schriftenVorladen } from './scripts/schriften_plugin.js';
 
 const paket = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -19,23 +21,43 @@ function ohneEntwicklungsHost(outDir: string): Plugin {
   };
 }
 
-// The Android build leaves the simulator and the development web host out; the web build
-// carries the simulator as its own chunk.
+// The Android build takes the native adapters and leaves the simulator and the development web
+// host out; every other build takes the browser's adapters with the simulator.
 export default defineConfig(({ mode }) => ({
   plugins: [
     preact(),
     lizenzenPlugin(),
+    schriftenVorladen(),
     ...(mode === 'android' ? [ohneEntwicklungsHost('dist-android')] : []),
   ],
-  resolve: { dedupe: ['preact'] },
+  resolve: {
+    dedupe: ['preact'],
+    alias: {
+      '#plattform-adapter': fileURLToPath(
+        new URL(
+          mode === 'android' ? './src/app/adapter_nativ.ts' : './src/app/adapter_web.ts',
+          import.meta.url,
+        ),
+      ),
+    },
+  },
   define: {
-    'import.meta.env.VITE_MIT_SIMULATOR': JSON.stringify(mode !== 'android'),
     __APP_VERSION__: JSON.stringify(paket.version),
   },
   build: {
     target: 'es2022',
     outDir: mode === 'android' ? 'dist-android' : 'dist',
     reportCompressedSize: false,
+    rolldownOptions: {
+      output: {
+        // The simulator's core loads with the app, but as a chunk of its own: what it weighs stays
+        // apart from the app. Its control panel loads later, on its own.
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [{ name: 'simulator', test: /[\\/]src[\\/]simulator[\\/](?!.*pult)/ }],
+        },
+      },
+    },
   },
   server: { port: 5173, strictPort: true },
   test: {

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 export interface ManifestEintrag {
   readonly file: string;
   readonly src?: string;
+  readonly name?: string;
   readonly css?: readonly string[];
 }
 

@@ -21,11 +21,14 @@ export interface Groessen {
 const istCode = (datei: string) => /\.(js|css)$/.test(datei);
 const gzip = (ordner: string, datei: string) => gzipSync(readFileSync(join(ordner, datei))).length;
 
-/** The output files of the modules under src/simulator/, found through the build manifest. */
+/**
+ * The output files of the modules under src/simulator/, found through the build manifest: the
+ * simulator's own chunk and the panel's lazy ones.
+ */
 function simulatorDateien(bau: Bau): Set<string> {
   const dateien = new Set<string>();
   for (const eintrag of Object.values(bau.manifest)) {
-    if (!eintrag.src?.startsWith('src/simulator/')) continue;
+    if (eintrag.name !== 'simulator' && !eintrag.src?.startsWith('src/simulator/')) continue;
     dateien.add(eintrag.file);
     for (const css of eintrag.css ?? []) dateien.add(css);
   }

@@ -5,4 +5,4 @@ const { module } = await runnerImport(new URL('./lauf.ts', import.meta.url).path
   configFile: false,
   logLevel: 'error',
 });
-await module.laufen();
+await module.laufen(process.argv.slice(2));

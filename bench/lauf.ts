@@ -18,8 +18,20 @@ const ERGEBNISSE = new URL('./ergebnisse.json', import.meta.url);
 
 const kb = (bytes: number) => bytes / 1024;
 
+/** The groups of figures; `npm run bench -- start refresh` measures only those named. */
+const GRUPPEN = ['size', 'start', 'tap', 'refresh', 'memory', 'logic'] as const;
+type Gruppe = (typeof GRUPPEN)[number];
+
+function gewaehlt(argumente: readonly string[]): ReadonlySet<Gruppe> {
+  const unbekannt = argumente.filter((a) => !(GRUPPEN as readonly string[]).includes(a));
+  if (unbekannt.length > 0)
+    throw new Error(`unknown figures ${unbekannt.join(', ')}; known: ${GRUPPEN.join(', ')}`);
+  return new Set(argumente.length === 0 ? GRUPPEN : (argumente as Gruppe[]));
+}
+
 /** Builds, serves and measures everything; prints the table and writes bench/ergebnisse.json. */
-export async function laufen(): Promise<void> {
+export async function laufen(argumente: readonly string[] = []): Promise<void> {
+  const messen = gewaehlt(argumente);
   const beginn = Date.now();
   const schritt = (text: string) => console.log(`[${Math.round((Date.now() - beginn) / 1000)} s] ${text}`);
   const zahlen: Kennzahl[] = [];
@@ -34,53 +46,61 @@ export async function laufen(): Promise<void> {
   try {
     const stand = await geraetVorbereiten(browser, app.url);
 
-    schritt('size: the requests of one start');
-    const g = await groessenMessen(browser, bau, app.url, stand);
-    zahl('size: start page JS + CSS (gzip)', kb(g.anfang), 'KB', 50, 1);
-    zahl('size: simulator chunks (gzip)', kb(g.simulator), 'KB', null, 1);
-    zahl('size: all chunks (gzip)', kb(g.alle), 'KB', null, 1);
-
-    schritt(`start: ${STARTS} cold starts each of the app and the empty page at 6×`);
-    const appStarts: number[] = [];
-    const leerStarts: number[] = [];
-    for (let i = 0; i < STARTS; i++) {
-      leerStarts.push(await einStart(browser, leer.url));
-      appStarts.push(await einStart(browser, app.url, stand));
+    if (messen.has('size')) {
+      schritt('size: the requests of one start');
+      const g = await groessenMessen(browser, bau, app.url, stand);
+      zahl('size: start page JS + CSS (gzip)', kb(g.anfang), 'KB', 50, 1);
+      zahl('size: simulator chunks (gzip)', kb(g.simulator), 'KB', null, 1);
+      zahl('size: all chunks (gzip)', kb(g.alle), 'KB', null, 1);
     }
-    zahl('start: app', median(appStarts), 'ms', null, STARTS);
-    zahl('start: empty Preact page', median(leerStarts), 'ms', null, STARTS);
-    zahl('start: ratio app / empty', median(appStarts) / median(leerStarts), '×', 1.25, STARTS);
-
-    schritt(`tap: ${TIPPS} keypad taps in a maths module at 6×, and on a page of plain buttons`);
-    const tipps = await tippenMessen(browser, app.url, stand, TIPPS);
-    const leerTipps = await tippenLeer(browser, TIPPS);
-    zahl('tap: maths keypad p95', perzentil(tipps, 95), 'ms', 50, TIPPS);
-    zahl('tap: maths keypad median', median(tipps), 'ms', null, TIPPS);
-    zahl('tap: plain buttons p95', perzentil(leerTipps, 95), 'ms', null, TIPPS);
-
-    schritt(`refresh: ${AUFFRISCHUNGEN} status refreshes at 6× in real time (${AUFFRISCHUNGEN * 2} s)`);
-    const a = await auffrischenMessen(browser, app.url, leer.url, stand, AUFFRISCHUNGEN);
-    zahl('refresh: main thread per refresh, net', a.brutto.aufgabe - a.leerlauf.aufgabe, 'ms', 2, a.anzahl);
-    zahl('refresh: main thread per refresh, gross', a.brutto.aufgabe, 'ms', null, a.anzahl);
-    zahl('refresh: script per refresh', a.brutto.skript, 'ms', null, a.anzahl);
-    zahl('refresh: layout per refresh', a.brutto.layout, 'ms', null, a.anzahl);
-    zahl('refresh: empty page per 2 s', a.leerlauf.aufgabe, 'ms', null, AUFFRISCHUNGEN);
-
-    schritt('memory: 30 minutes of polling on the clock, and the maths page opened and closed');
-    const warten = await speicherBeimWarten(browser, app.url, stand);
-    zahl('memory: heap growth, 30 min polling', warten.nachher - warten.vorher, 'MB', 0.5, warten.anzahl);
-    const mathe = await speicherMathe(browser, app.url, stand, MATHE_RUNDEN);
-    zahl('memory: heap growth, maths page ×100', mathe.nachher - mathe.vorher, 'MB', 1, mathe.anzahl);
-    zahl('memory: timers left after closing', mathe.uebrig.length, '', 0, mathe.anzahl);
-    zahl('memory: heap on the settled start page', warten.vorher, 'MB', null, 1);
-    for (const z of mathe.uebrig) console.log(`  still running: ${z.art} ${z.ms} ms from ${z.herkunft}`);
+    if (messen.has('start')) {
+      schritt(`start: ${STARTS} cold starts each of the app and the empty page at 6×`);
+      const appStarts: number[] = [];
+      const leerStarts: number[] = [];
+      for (let i = 0; i < STARTS; i++) {
+        leerStarts.push(await einStart(browser, leer.url));
+        appStarts.push(await einStart(browser, app.url, stand));
+      }
+      zahl('start: app', median(appStarts), 'ms', null, STARTS);
+      zahl('start: empty Preact page', median(leerStarts), 'ms', null, STARTS);
+      zahl('start: ratio app / empty', median(appStarts) / median(leerStarts), '×', 1.25, STARTS);
+    }
+    if (messen.has('tap')) {
+      schritt(`tap: ${TIPPS} keypad taps in a maths module at 6×, and on a page of plain buttons`);
+      const tipps = await tippenMessen(browser, app.url, stand, TIPPS);
+      const leerTipps = await tippenLeer(browser, TIPPS);
+      zahl('tap: maths keypad p95', perzentil(tipps, 95), 'ms', 50, TIPPS);
+      zahl('tap: maths keypad median', median(tipps), 'ms', null, TIPPS);
+      zahl('tap: plain buttons p95', perzentil(leerTipps, 95), 'ms', null, TIPPS);
+    }
+    if (messen.has('refresh')) {
+      schritt(`refresh: ${AUFFRISCHUNGEN} status refreshes at 6× in real time (${AUFFRISCHUNGEN * 2} s)`);
+      const a = await auffrischenMessen(browser, app.url, leer.url, stand, AUFFRISCHUNGEN);
+      zahl('refresh: main thread per refresh, net', a.brutto.aufgabe - a.leerlauf.aufgabe, 'ms', 2, a.anzahl);
+      zahl('refresh: main thread per refresh, gross', a.brutto.aufgabe, 'ms', null, a.anzahl);
+      zahl('refresh: script per refresh', a.brutto.skript, 'ms', null, a.anzahl);
+      zahl('refresh: layout per refresh', a.brutto.layout, 'ms', null, a.anzahl);
+      zahl('refresh: empty page per 2 s', a.leerlauf.aufgabe, 'ms', null, AUFFRISCHUNGEN);
+    }
+    if (messen.has('memory')) {
+      schritt('memory: 30 minutes of polling on the clock, and the maths page opened and closed');
+      const warten = await speicherBeimWarten(browser, app.url, stand);
+      zahl('memory: heap growth, 30 min polling', warten.nachher - warten.vorher, 'MB', 0.5, warten.anzahl);
+      const mathe = await speicherMathe(browser, app.url, stand, MATHE_RUNDEN);
+      zahl('memory: heap growth, maths page ×100', mathe.nachher - mathe.vorher, 'MB', 1, mathe.anzahl);
+      zahl('memory: timers left after closing', mathe.uebrig.length, '', 0, mathe.anzahl);
+      zahl('memory: heap on the settled start page', warten.vorher, 'MB', null, 1);
+      for (const z of mathe.uebrig) console.log(`  still running: ${z.art} ${z.ms} ms from ${z.herkunft}`);
+    }
   } finally {
     await browser.close();
     await Promise.all([app.schliessen(), leer.schliessen()]);
   }
 
-  schritt('logic: micro-benchmarks');
-  for (const l of logikMessen()) zahl(`logic: ${l.name}`, l.proSekunde, 'op/s', null, l.proben);
+  if (messen.has('logic')) {
+    schritt('logic: micro-benchmarks');
+    for (const l of logikMessen()) zahl(`logic: ${l.name}`, l.proSekunde, 'op/s', null, l.proben);
+  }
 
   writeFileSync(ERGEBNISSE, `${JSON.stringify(zahlen, null, 2)}\n`);
   schritt('done');

@@ -9,4 +9,4 @@ import { diensteWaehlen } from './app/dienste';
 import { KinderApp } from './app/kinder_app';
 
 const wurzel = document.getElementById('app')!;
-render(<KinderApp dienste={await diensteWaehlen()} />, wurzel);
+render(<KinderApp dienste={diensteWaehlen()} />, wurzel);

@@ -2,7 +2,6 @@
 
 interface ImportMetaEnv {
   /** False in the Android build, which never carries the simulator. */
-  readonly VITE_MIT_SIMULATOR: boolean;
   /** The product's web host (an https origin); the development host when unset. */
   readonly VITE_WEB_HOST?: string;
   /** The build number that the web app reports as installed. */

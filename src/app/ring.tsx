@@ -43,10 +43,15 @@ export function sichtbarerAnteil(anteil: number, dichte: number): number {
   return Math.max(1, Math.round(anteil * schritte)) / schritte;
 }
 
+/** Device pixels per CSS pixel, as a whole number of at least 1. */
+export function pixelDichte(): number {
+  return Math.max(1, Math.round(window.devicePixelRatio || 1));
+}
+
 /** The time ring; it repaints only when the drawn arc changes. */
 export function _Ring({ anteil, children }: { anteil: number; children?: preact.ComponentChildren }) {
   const ref = useRef<HTMLCanvasElement>(null);
-  const dichte = Math.max(1, Math.round(window.devicePixelRatio || 1));
+  const dichte = pixelDichte();
   const gezeigt = sichtbarerAnteil(anteil, dichte);
   useEffect(() => {
     const canvas = ref.current;

@@ -1,3 +1,4 @@
+import { signal } from '@preact/signals';
 import { act, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeDienste } from '../testhilfe/dienste_fake';
@@ -12,7 +13,10 @@ function zeigen(json: Record<string, unknown>) {
   const oeffnen = vi.fn();
   render(
     <DiensteKontext.Provider value={dienste}>
-      <StartSeite status={Status.ausJson({ gekoppelt: true, ...json })} berechtigungenOeffnen={oeffnen} />
+      <StartSeite
+        status={signal(Status.ausJson({ gekoppelt: true, ...json }))}
+        berechtigungenOeffnen={oeffnen}
+      />
     </DiensteKontext.Provider>,
   );
   return { oeffnen };

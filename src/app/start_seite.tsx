@@ -1,5 +1,6 @@
 import { mdiHandBackRight, mdiLockOpenVariantOutline, mdiShieldCheck, mdiShieldOutline } from '@mdi/js';
-import { useEffect, useMemo, useState } from 'preact/hooks';
+import { type ReadonlySignal, useComputed } from '@preact/signals';
+import { useEffect, useState } from 'preact/hooks';
 import { lizenzenZeigen } from '../lizenzhinweise/lizenzen_zeigen';
 import { Banner, Knopf } from '../ui/bausteine';
 import { Zeichen } from '../ui/zeichen';
@@ -11,23 +12,59 @@ import { useDienste } from './dienste_typ';
 import { _Gnadenminute } from './gnadenminute';
 import { _Ideen } from './ideen';
 import { Marke } from './marke';
-import { _Ring } from './ring';
+import { _Ring, pixelDichte, sichtbarerAnteil } from './ring';
 import { _minuten, _technik, _uhrzeit, ringAnteil } from './zeit_text';
 import './start_seite.css';
 
 /** The notice under the ring: the parents' release wins over the countdown. */
-function Hinweis({ status }: { status: Status }) {
-  if (Date.now() < status.notausgangBis) {
+function Hinweis({ status }: { status: ReadonlySignal<Status> }) {
+  // Each of these changes rarely; the notice redraws only when one does.
+  const freiBis = useComputed(() =>
+    Date.now() < status.value.notausgangBis ? status.value.notausgangBis : null,
+  ).value;
+  const hinweis = useComputed(() => status.value.hinweis).value;
+  const hinweisEnde = useComputed(() => status.value.hinweisEnde).value;
+  if (freiBis !== null) {
     return (
       <Banner
         symbol={mdiLockOpenVariantOutline}
-        text={`🔓 Schutz aus bis ${_uhrzeit(status.notausgangBis)} Uhr – deine Eltern haben ihn freigegeben.`}
+        text={`🔓 Schutz aus bis ${_uhrzeit(freiBis)} Uhr – deine Eltern haben ihn freigegeben.`}
       />
     );
   }
-  if (status.hinweis !== null)
-    return <_Gnadenminute hinweisEnde={status.hinweisEnde} hinweis={status.hinweis} />;
+  if (hinweis !== null) return <_Gnadenminute hinweisEnde={hinweisEnde} hinweis={hinweis} />;
   return null;
+}
+
+/** The ring with the time left; it redraws when the arc moves by a pixel, the texts on their own. */
+function ZeitRing({ status }: { status: ReadonlySignal<Status> }) {
+  const anteil = useComputed(() =>
+    sichtbarerAnteil(ringAnteil(status.value.restSekunden, status.value.limitMinuten), pixelDichte()),
+  ).value;
+  const zahl = useComputed(() => {
+    const rest = status.value.restSekunden;
+    return rest === null ? '∞' : _minuten(rest);
+  });
+  const text = useComputed(() =>
+    status.value.restSekunden === null ? 'Kein Limit heute' : 'noch übrig heute',
+  );
+  return (
+    <_Ring anteil={anteil}>
+      <p class="restzeit">{zahl}</p>
+      <p class="restzeit-text">{text}</p>
+    </_Ring>
+  );
+}
+
+/** The button to the permissions page; its label says whether an optional one is missing. */
+function BerechtigungenKnopf({ status, oeffnen }: { status: ReadonlySignal<Status>; oeffnen: () => void }) {
+  const fehlt = useComputed(() => status.value.optionalFehlt).value;
+  return (
+    <Knopf art="text" onClick={oeffnen}>
+      <Zeichen pfad={fehlt ? mdiShieldOutline : mdiShieldCheck} groesse={18} />
+      {fehlt ? 'Berechtigungen – noch nicht vollständig' : 'Berechtigungen'}
+    </Knopf>
+  );
 }
 
 /** "Kabrolin Kids {version}" once the platform has told the version. */
@@ -47,65 +84,43 @@ function VersionsZeile() {
   return <p class="fusszeile klein">{version === null ? '' : `Kabrolin Kids ${version}`}</p>;
 }
 
-/** The start page: the time left today, notices, more time, the tiles and a footer for the parents. */
+/**
+ * The start page: the time left today, notices, more time, the tiles and a footer for the parents.
+ * It is drawn once; a status refresh changes only the texts and parts whose content changed.
+ */
 export function StartSeite({
   status,
   berechtigungenOeffnen,
 }: {
-  status: Status;
+  status: ReadonlySignal<Status>;
   berechtigungenOeffnen: () => void;
 }) {
   const dienste = useDienste();
-  // The parts that never show the status are made once: the refresh every 2 seconds then passes
-  // them by instead of drawing them again.
-  const fest = useMemo(
-    () => ({
-      kopf: (
-        <>
-          <Marke />
-          <UpdateHinweis />
-        </>
-      ),
-      mitte: (
-        <>
-          <Knopf onClick={() => void mehrZeitAnfragen(dienste)}>
-            <Zeichen pfad={mdiHandBackRight} />
-            Mehr Zeit anfragen
-          </Knopf>
-          <VerdienenKacheln />
-          <_Ideen dunkel={false} />
-        </>
-      ),
-      lizenzen: (
+  const verbunden = useComputed(() => {
+    const { fehler, geraetName } = status.value;
+    return fehler === null ? `Verbunden als „${geraetName}“` : `Hinweis: ${fehler}`;
+  });
+  const technik = useComputed(() => _technik(status.value));
+  return (
+    <main class="spalte start">
+      <Marke />
+      <UpdateHinweis />
+      <ZeitRing status={status} />
+      <Hinweis status={status} />
+      <Knopf onClick={() => void mehrZeitAnfragen(dienste)}>
+        <Zeichen pfad={mdiHandBackRight} />
+        Mehr Zeit anfragen
+      </Knopf>
+      <VerdienenKacheln />
+      <_Ideen dunkel={false} />
+      <footer class="fuss">
+        <p class="fusszeile">{verbunden}</p>
+        <BerechtigungenKnopf status={status} oeffnen={berechtigungenOeffnen} />
         <Knopf art="text" klein onClick={() => void lizenzenZeigen(dienste)}>
           Lizenzen
         </Knopf>
-      ),
-      version: <VersionsZeile />,
-    }),
-    [dienste],
-  );
-  const rest = status.restSekunden;
-  return (
-    <main class="spalte start">
-      {fest.kopf}
-      <_Ring anteil={ringAnteil(rest, status.limitMinuten)}>
-        <p class="restzeit">{rest === null ? '∞' : _minuten(rest)}</p>
-        <p class="restzeit-text">{rest === null ? 'Kein Limit heute' : 'noch übrig heute'}</p>
-      </_Ring>
-      <Hinweis status={status} />
-      {fest.mitte}
-      <footer class="fuss">
-        <p class="fusszeile">
-          {status.fehler === null ? `Verbunden als „${status.geraetName}“` : `Hinweis: ${status.fehler}`}
-        </p>
-        <Knopf art="text" onClick={berechtigungenOeffnen}>
-          <Zeichen pfad={status.optionalFehlt ? mdiShieldOutline : mdiShieldCheck} groesse={18} />
-          {status.optionalFehlt ? 'Berechtigungen – noch nicht vollständig' : 'Berechtigungen'}
-        </Knopf>
-        {fest.lizenzen}
-        <p class="fusszeile technik">{_technik(status)}</p>
-        {fest.version}
+        <p class="fusszeile technik">{technik}</p>
+        <VersionsZeile />
       </footer>
     </main>
   );

@@ -170,6 +170,21 @@ describe('Steuerung', () => {
     expect(steuerung.letzterStatus?.restSekunden).toBe(500);
   });
 
+  it('keeps the chosen root page across refreshes until the choice changes', async () => {
+    let antwort = { ...BEREIT, restSekunden: 600, sperrgrund: null as string | null };
+    const { steuerung } = aufbauen({ status: () => JSON.stringify(antwort) });
+    steuerung.starten();
+    await warten();
+    const erste = steuerung.wurzel.value;
+    antwort = { ...antwort, restSekunden: 598 };
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(steuerung.status.value?.restSekunden).toBe(598);
+    expect(steuerung.wurzel.value).toBe(erste);
+    antwort = { ...antwort, sperrgrund: 'Pause' };
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(steuerung.wurzel.value).toEqual({ seite: 'sperre', text: 'Pause', verdienen: false });
+  });
+
   it('passes the lock when the emergency release runs out, at the next refresh', async () => {
     const bis = Date.parse('2026-03-07T10:01:00');
     const { steuerung } = aufbauen({

@@ -6,7 +6,7 @@ import type { Navigator } from '../plattform/navigator';
 import type { Status } from '../waechter/status';
 import type { Waechter } from '../waechter/waechter';
 import { _heute } from './heute';
-import { type Wurzel, wurzelWaehlen } from './wurzel';
+import { gleicheWurzel, type Wurzel, wurzelWaehlen } from './wurzel';
 
 /** Preference key of the day on which the parents postponed the optional-permission reminder. */
 export const HINWEIS_SCHLUESSEL = 'erlaubnis_hinweis_am';
@@ -39,16 +39,27 @@ export class Steuerung {
   private readonly aufraeumen: Array<() => void> = [];
   private geschlossen = false;
 
-  /** The root page to show; recomputed with every new status. */
-  readonly wurzel: ReadonlySignal<Wurzel> = computed(() =>
-    wurzelWaehlen(
+  private _gewaehlt: Wurzel = { seite: 'laden' };
+
+  /**
+   * The root page to show. It is chosen again with every new status but keeps its identity while
+   * the choice stays the same, so a refresh does not redraw the root page; the page itself reads
+   * what changes from `status`.
+   */
+  readonly wurzel: ReadonlySignal<Wurzel> = computed(() => {
+    const neu = wurzelWaehlen(
       this._letzterStatus.value,
       this._hinweisAm.value,
       this._verwaltenOffen.value,
       _heute(),
       Date.now(),
-    ),
-  );
+    );
+    if (!gleicheWurzel(neu, this._gewaehlt)) this._gewaehlt = neu;
+    return this._gewaehlt;
+  });
+
+  /** The latest status; the start page reads its fields from it. */
+  readonly status: ReadonlySignal<Status | null> = this._letzterStatus;
 
   constructor(private readonly dienste: SteuerungDienste) {}
 

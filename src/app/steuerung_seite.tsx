@@ -1,4 +1,6 @@
-import { useEffect, useState } from 'preact/hooks';
+import type { ReadonlySignal } from '@preact/signals';
+import { useLayoutEffect, useState } from 'preact/hooks';
+import type { Status } from '../waechter/status';
 import { mehrZeitAnfragen } from './anfrage_blatt';
 import { type Dienste, useDienste } from './dienste_typ';
 import { EinrichtungSeite } from './einrichtung_seite';
@@ -28,7 +30,8 @@ export function steuerungFuer(dienste: Dienste): Steuerung {
 export function SteuerungSeite() {
   const dienste = useDienste();
   const [steuerung] = useState(() => steuerungFuer(dienste));
-  useEffect(() => {
+  // Started before the first frame is painted, so the first status is on its way meanwhile.
+  useLayoutEffect(() => {
     steuerung.starten();
     return () => steuerung.schliessen();
   }, [steuerung]);
@@ -49,11 +52,18 @@ export function SteuerungSeite() {
         fertig: () => steuerung.verwaltenSchliessen(),
         morgen: () => void steuerung._spaeter(),
       }[wurzel.spaeter];
+      // The setup page follows every status (permissions granted meanwhile): it alone redraws.
       const status = steuerung.letzterStatus!;
       return <EinrichtungSeite status={status} verwalten={wurzel.verwalten} spaeter={spaeter} />;
     }
     case 'start':
-      return <StartSeite status={wurzel.status} berechtigungenOeffnen={() => steuerung.verwaltenOeffnen()} />;
+      // Chosen only once a status has come, and a status is never taken back.
+      return (
+        <StartSeite
+          status={steuerung.status as ReadonlySignal<Status>}
+          berechtigungenOeffnen={() => steuerung.verwaltenOeffnen()}
+        />
+      );
     case 'sperre':
       return <SperrSeite text={wurzel.text} verdienen={wurzel.verdienen} />;
   }

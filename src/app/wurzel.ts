@@ -9,7 +9,7 @@ export type Wurzel =
       readonly verwalten: boolean;
       readonly spaeter: 'keins' | 'fertig' | 'morgen';
     }
-  | { readonly seite: 'start'; readonly status: Status }
+  | { readonly seite: 'start' }
   | { readonly seite: 'sperre'; readonly text: string; readonly verdienen: boolean };
 
 /**
@@ -29,6 +29,14 @@ export function wurzelWaehlen(
   if (verwaltenOffen) return { seite: 'einrichtung', verwalten: true, spaeter: 'fertig' };
   if (status.optionalFehlt && hinweisAm !== heute)
     return { seite: 'einrichtung', verwalten: false, spaeter: 'morgen' };
-  if (status.sperrgrund === null || jetzt < status.notausgangBis) return { seite: 'start', status };
+  if (status.sperrgrund === null || jetzt < status.notausgangBis) return { seite: 'start' };
   return { seite: 'sperre', text: status.sperrgrund, verdienen: status.sperrart === 'zeit' };
+}
+
+/** Whether two choices show the same page with the same arguments, so the root need not redraw. */
+export function gleicheWurzel(a: Wurzel, b: Wurzel): boolean {
+  if (a.seite !== b.seite) return false;
+  const x = a as Partial<Record<string, unknown>>;
+  const y = b as Partial<Record<string, unknown>>;
+  return Object.keys(x).every((k) => x[k] === y[k]);
 }

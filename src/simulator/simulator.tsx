@@ -3,7 +3,6 @@ import type { Kanal } from '../plattform/kanal';
 import { EntwicklungsSeiten } from './entwicklung';
 import { type ProtokollEintrag, protokolliert } from './protokoll';
 import { SpracheSimulator, type SpracheSteuerung } from './sprache_sim';
-import { Steuerpult } from './steuerpult';
 import { versionenSetzen } from './versionen_sim';
 import { type SimAntwort, WaechterSimulator } from './waechter_sim';
 import type { JsonObjekt } from './zustand';
@@ -25,6 +24,8 @@ export interface SimulatorSchnittstelle extends SpracheSteuerung {
   /** The version file the development web host serves; null returns to `public/web/versionen.json`. */
   setzeVersionen(json: JsonObjekt | null): void;
 }
+
+const PULT_SPAETER_MS = 500;
 
 declare global {
   interface Window {
@@ -70,10 +71,15 @@ export function simulatorStarten(fenster: Window = window): {
     hoertZu: () => sprache.hoertZu(),
     grammatik: () => sprache.grammatik(),
   };
-  const wurzel = fenster.document.createElement('div');
-  wurzel.id = 'simulator';
-  fenster.document.body.append(wurzel);
-  render(<Steuerpult waechter={waechter} seiten={seiten} sprache={sprache} />, wurzel);
+  // The panel comes a moment after the app's start page, so that it never delays it.
+  fenster.setTimeout(() => {
+    void import('./steuerpult').then(({ Steuerpult }) => {
+      const wurzel = fenster.document.createElement('div');
+      wurzel.id = 'simulator';
+      fenster.document.body.append(wurzel);
+      render(<Steuerpult waechter={waechter} seiten={seiten} sprache={sprache} />, wurzel);
+    });
+  }, PULT_SPAETER_MS);
   return {
     kinderKanal: protokolliert(waechter, protokoll),
     sprachKanal: protokolliert(sprache, protokoll),

@@ -143,6 +143,20 @@ describe('_VerdienenKachelnState', () => {
     expect(zustand.kacheln.value.map((k) => k.titel)).toEqual(['Aufgaben', 'Geschichten', 'Wünsche']);
   });
 
+  it('keeps its list of tiles while a reload changes none of them', async () => {
+    let regeln: JsonMap = { lernen_aktiv: true, bonus_minuten: 15 };
+    const { zustand } = aufbauen(() => JSON.stringify(regeln));
+    zustand.starten();
+    await vi.advanceTimersByTimeAsync(0);
+    const erste = zustand.kacheln.value;
+    regeln = { lernen_aktiv: true, bonus_minuten: 20 };
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(zustand.kacheln.value).toBe(erste);
+    regeln = { lernen_aktiv: true, lernen_faecher: ['lesen', 'uhr'] };
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(zustand.kacheln.value[0]?.untertitel).toBe('Lesen, Uhrzeit');
+  });
+
   it('hands the current rules to the page behind a tile', async () => {
     const { ziele, zustand } = aufbauen(() => JSON.stringify({ challenges_aktiv: true }));
     zustand.starten();

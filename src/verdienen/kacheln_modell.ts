@@ -21,6 +21,19 @@ export interface KachelDienste {
   readonly ziele: KachelZiele;
 }
 
+function gleicheKacheln(a: readonly _Kachel[], b: readonly _Kachel[]): boolean {
+  const ziel = (k: _Kachel) => (k.ziel.art === 'lernen' ? `lernen:${k.ziel.fach}` : k.ziel.art);
+  return (
+    a.length === b.length &&
+    a.every((k, i) => {
+      const l = b[i]!;
+      return (
+        k.symbol === l.symbol && k.titel === l.titel && k.untertitel === l.untertitel && ziel(k) === ziel(l)
+      );
+    })
+  );
+}
+
 /**
  * The earn tiles' state: the rules, reloaded every 10 seconds while the app is in front and the
  * holding page is on top, and once more whenever a page opened from a tile closes.
@@ -31,7 +44,14 @@ export class _VerdienenKachelnState {
   private geschlossen = false;
 
   readonly regeln: ReadonlySignal<JsonMap> = this._regeln;
-  readonly kacheln: ReadonlySignal<_Kachel[]> = computed(() => kachelnWaehlen(this._regeln.value));
+  private _gezeigt: _Kachel[] = [];
+
+  /** The tiles; a reload that changes none of them keeps the list, so nothing redraws. */
+  readonly kacheln: ReadonlySignal<_Kachel[]> = computed(() => {
+    const neu = kachelnWaehlen(this._regeln.value);
+    if (!gleicheKacheln(neu, this._gezeigt)) this._gezeigt = neu;
+    return this._gezeigt;
+  });
 
   /** @param seite the entry of the page that holds the block; null for a root page. */
   constructor(

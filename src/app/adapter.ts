@@ -1,0 +1,17 @@
+import type { Kanal } from '../plattform/kanal';
+import type { Stimme } from '../plattform/stimme';
+import type { Dienste } from './dienste_typ';
+
+/** What a platform hands the wiring: its channels and adapters. */
+export interface Adapter
+  extends Pick<
+    Dienste,
+    'lebenszyklus' | 'paketInfo' | 'zurueckTaste' | 'webHost' | 'einstellungen' | 'netz' | 'kamera'
+  > {
+  readonly kinderKanal: Kanal;
+  readonly sprachKanal: Kanal;
+  /** Makes the platform voice on first use. */
+  readonly stimme: () => Stimme;
+  /** Where pages for development are registered by name (only the simulator has this). */
+  readonly entwicklungsSeiten: { anmelden(name: string, oeffnen: () => void): void } | null;
+}

@@ -1,0 +1,31 @@
+import { SPRACH_KANAL } from '../lernen/sprache/sprach_modelle';
+import { nativeEinstellungenOeffnen } from '../plattform/native/einstellungen_native';
+import { NativeKamera } from '../plattform/native/kamera_native';
+import { NativerKanal } from '../plattform/native/kanaele';
+import { NativerLebenszyklus } from '../plattform/native/lebenszyklus_native';
+import { NativesNetz } from '../plattform/native/netz_native';
+import { NativePaketInfo } from '../plattform/native/paket_info_native';
+import { NativeStimme } from '../plattform/native/stimme_native';
+import { NativesZurueck } from '../plattform/native/zurueck_native';
+import { KINDER_KANAL } from '../waechter/waechter';
+import type { Adapter } from './adapter';
+
+/** The product's web host. */
+const WEB_HOST = import.meta.env.VITE_WEB_HOST ?? 'https://kids.kabrolin.de';
+
+/** The adapters inside the Android app. */
+export function plattformAdapter(): Adapter {
+  return {
+    kinderKanal: new NativerKanal(KINDER_KANAL),
+    sprachKanal: new NativerKanal(SPRACH_KANAL),
+    einstellungen: nativeEinstellungenOeffnen,
+    lebenszyklus: new NativerLebenszyklus(),
+    paketInfo: new NativePaketInfo(),
+    zurueckTaste: new NativesZurueck(),
+    stimme: () => new NativeStimme(),
+    netz: new NativesNetz(),
+    kamera: new NativeKamera(),
+    webHost: WEB_HOST,
+    entwicklungsSeiten: null,
+  };
+}

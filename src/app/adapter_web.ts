@@ -1,0 +1,28 @@
+import { webEinstellungenOeffnen } from '../plattform/web/einstellungen_web';
+import { WebKamera } from '../plattform/web/kamera_web';
+import { WebLebenszyklus } from '../plattform/web/lebenszyklus_web';
+import { WebNetz } from '../plattform/web/netz_web';
+import { WebPaketInfo } from '../plattform/web/paket_info_web';
+import { WebStimme } from '../plattform/web/stimme_web';
+import { WebZurueck } from '../plattform/web/zurueck_web';
+import { simulatorStarten } from '../simulator/simulator';
+import { VersionenSimulator } from '../simulator/versionen_sim';
+import type { Adapter } from './adapter';
+
+/** The adapters of a desktop browser, with the simulator standing in for the native side. */
+export function plattformAdapter(): Adapter {
+  const { kinderKanal, sprachKanal, seiten } = simulatorStarten();
+  return {
+    kinderKanal,
+    sprachKanal,
+    einstellungen: () => webEinstellungenOeffnen(),
+    lebenszyklus: new WebLebenszyklus(),
+    paketInfo: new WebPaketInfo({ version: __APP_VERSION__, build: import.meta.env.VITE_BUILD ?? '1' }),
+    zurueckTaste: new WebZurueck(),
+    stimme: () => new WebStimme(),
+    netz: new VersionenSimulator(new WebNetz(), window.localStorage, window.location.origin),
+    kamera: new WebKamera(),
+    webHost: import.meta.env.VITE_WEB_HOST ?? window.location.origin,
+    entwicklungsSeiten: seiten,
+  };
+}
