@@ -8,19 +8,23 @@ const MELDUNG = 'bench:sichtbar ';
 /**
  * Runs in the page before its own scripts: reports, as a console message, the time since
  * navigation start at which the remaining-time text (class "restzeit", with a digit) was first
- * painted. A message costs the page next to nothing, unlike an evaluation from outside.
+ * painted. The element is marked for the browser's Element Timing as soon as it appears, and the
+ * browser tells when it painted it; a message costs the page next to nothing.
  */
 function sichtbarMelden(meldung: string): void {
+  new PerformanceObserver((liste) => {
+    const eintraege = liste.getEntries() as Array<
+      PerformanceEntry & { identifier: string; renderTime: number }
+    >;
+    for (const eintrag of eintraege) {
+      if (eintrag.identifier === 'restzeit') console.debug(meldung + eintrag.renderTime);
+    }
+  }).observe({ type: 'element', buffered: true });
   const beobachter = new MutationObserver(() => {
-    const text = document.querySelector('.restzeit')?.textContent ?? '';
-    if (!/\d/.test(text)) return;
+    const element = document.querySelector('.restzeit');
+    if (!element || !/\d/.test(element.textContent ?? '')) return;
     beobachter.disconnect();
-    // The frame that holds the text is painted after this animation frame's callbacks.
-    requestAnimationFrame(() => {
-      const kanal = new MessageChannel();
-      kanal.port1.onmessage = () => console.debug(meldung + performance.now());
-      kanal.port2.postMessage(null);
-    });
+    element.setAttribute('elementtiming', 'restzeit');
   });
   beobachter.observe(document, { childList: true, subtree: true, characterData: true });
 }

@@ -6,7 +6,7 @@ import { FakeKanal } from '../testhilfe/fakes';
 import { MeldungsLeiste } from '../ui/meldungen';
 import { StapelAnsicht } from '../ui/stapel_ansicht';
 import { Waechter } from '../waechter/waechter';
-import { mehrZeitAnfragen } from './anfrage_blatt';
+import { mehrZeitAnfragen } from './mehr_zeit';
 
 async function aufbauen(antwort: () => unknown = () => null) {
   const kanal = new FakeKanal(antwort);

@@ -14,7 +14,7 @@ export const ANFRAGE_WAHL: ReadonlyArray<readonly [number, string]> = [
 
 const MAX_ZEICHEN = 120;
 
-type AnfrageDienste = Pick<Dienste, 'navigator' | 'waechter' | 'meldungen'>;
+export type AnfrageDienste = Pick<Dienste, 'navigator' | 'waechter' | 'meldungen'>;
 
 /** The request's state: the chosen minutes, the message and whether it is being sent. */
 export class AnfrageModell {
@@ -45,7 +45,7 @@ export class AnfrageModell {
 }
 
 /** Opens the request-more-time sheet from the bottom; resolves when it is closed. */
-export async function mehrZeitAnfragen(dienste: AnfrageDienste): Promise<void> {
+export async function anfrageBlattOeffnen(dienste: AnfrageDienste): Promise<void> {
   await dienste.navigator.oeffnen('blatt', (eintrag) => (
     <_AnfrageBlatt dienste={dienste} eintrag={eintrag} />
   ));

@@ -12,8 +12,8 @@ import { kachelZiele } from '../verdienen/kachel_ziele';
 import type { KachelZiel } from '../verdienen/kacheln_wahl';
 import { Waechter } from '../waechter/waechter';
 import type { Adapter } from './adapter';
-import { mehrZeitAnfragen } from './anfrage_blatt';
 import type { Dienste } from './dienste_typ';
+import { mehrZeitAnfragen } from './mehr_zeit';
 
 /**
  * The one place that wires the app. The build picks the platform's adapters (`#plattform-adapter`:

@@ -2,9 +2,9 @@ import { mdiHandBackRight, mdiWeatherNight } from '@mdi/js';
 import { Knopf } from '../ui/bausteine';
 import { Zeichen } from '../ui/zeichen';
 import { VerdienenKacheln } from '../verdienen/kacheln';
-import { mehrZeitAnfragen } from './anfrage_blatt';
 import { useDienste } from './dienste_typ';
 import { _Ideen } from './ideen';
+import { mehrZeitAnfragen } from './mehr_zeit';
 import './start_seite.css';
 
 /** The lock page: why the device is locked, a way to ask for more time, and the tiles when time ran out. */

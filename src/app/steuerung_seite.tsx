@@ -1,13 +1,16 @@
 import type { ReadonlySignal } from '@preact/signals';
 import { useLayoutEffect, useState } from 'preact/hooks';
+import { spaeterGeladen } from '../ui/spaeter';
 import type { Status } from '../waechter/status';
-import { mehrZeitAnfragen } from './anfrage_blatt';
 import { type Dienste, useDienste } from './dienste_typ';
-import { EinrichtungSeite } from './einrichtung_seite';
-import { KoppelSeite } from './koppel_seite';
+import { mehrZeitAnfragen } from './mehr_zeit';
 import { SperrSeite } from './sperr_seite';
 import { StartSeite } from './start_seite';
 import { Steuerung } from './steuerung';
+
+// Shown on a device that is not ready yet; the start page does not wait for their code.
+const KoppelSeite = spaeterGeladen(async () => (await import('./koppel_seite')).KoppelSeite);
+const EinrichtungSeite = spaeterGeladen(async () => (await import('./einrichtung_seite')).EinrichtungSeite);
 
 /** Runs the function once the next frame has been drawn. */
 function nachDemBild(f: () => void): void {

@@ -25,7 +25,7 @@ export interface SimulatorSchnittstelle extends SpracheSteuerung {
   setzeVersionen(json: JsonObjekt | null): void;
 }
 
-const PULT_SPAETER_MS = 500;
+const PULT_SPAETER_MS = 1500;
 
 declare global {
   interface Window {
