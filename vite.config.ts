@@ -48,6 +48,8 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     outDir: mode === 'android' ? 'dist-android' : 'dist',
     reportCompressedSize: false,
+    // Every web view the app runs in knows module preloading; the polyfill only cost start time.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         // The simulator's core loads with the app, but as a chunk of its own: what it weighs stays

@@ -15,6 +15,12 @@ export interface Auffrischung {
   readonly anzahl: number;
   /** The start page's main-thread time per refresh, everything included. */
   readonly brutto: Hauptfaden;
+  /**
+   * The yardstick in the same window: the empty page polling a stand-in bridge every 2 seconds (a
+   * reply 15 ms later as a task of its own, as the simulated service answers) and writing one text,
+   * per refresh. No page that shows a polled status can spend less.
+   */
+  readonly nackt: Hauptfaden;
   /** An empty page's main-thread time per 2 seconds in the same window: the browser's own share. */
   readonly leerlauf: Hauptfaden;
 }
@@ -46,6 +52,21 @@ async function imFenster(cdp: CDPSession, warten: Promise<void>, teiler: () => P
   return { aufgabe: je('TaskDuration'), skript: je('ScriptDuration'), layout: je('LayoutDuration') };
 }
 
+/** Runs in the empty page: the least a page does that shows a status polled from a bridge. */
+function nackteAbfrage(takt: number): void {
+  const text = document.querySelector('.restzeit')!.firstChild as Text;
+  let rest = 3 * 3600;
+  setInterval(() => {
+    setTimeout(() => {
+      rest -= 2;
+      const status = JSON.parse(JSON.stringify({ restSekunden: rest, letzterTakt: Date.now() })) as {
+        restSekunden: number;
+      };
+      text.data = `vor ${status.restSekunden % 60} s`;
+    }, 15);
+  }, takt);
+}
+
 const warten = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /**
@@ -59,10 +80,12 @@ export async function auffrischenMessen(
   stand: Speicherstand,
   anzahl: number,
 ): Promise<Auffrischung> {
-  const [app, leer] = await Promise.all([
+  const [app, nackt, leer] = await Promise.all([
     gedrosselteSeite(browser, url, stand),
     gedrosselteSeite(browser, leerUrl),
+    gedrosselteSeite(browser, leerUrl),
   ]);
+  await nackt.seite.evaluate(nackteAbfrage, TAKT_MS);
   try {
     await restzeitAbwarten(app.seite);
     // Let the start settle: tiles, update check, fonts.
@@ -78,7 +101,7 @@ export async function auffrischenMessen(
         [von, bis],
       );
     let gezaehlt = 0;
-    const [brutto, leerlauf] = await Promise.all([
+    const [brutto, nackteAbfragen, leerlauf] = await Promise.all([
       imFenster(
         app.cdp,
         warten(fenster).then(async () => {
@@ -89,10 +112,11 @@ export async function auffrischenMessen(
           return gezaehlt;
         },
       ),
+      imFenster(nackt.cdp, warten(fenster), async () => anzahl),
       imFenster(leer.cdp, warten(fenster), async () => anzahl),
     ]);
-    return { anzahl: gezaehlt, brutto, leerlauf };
+    return { anzahl: gezaehlt, brutto, nackt: nackteAbfragen, leerlauf };
   } finally {
-    await Promise.all([app.kontext.close(), leer.kontext.close()]);
+    await Promise.all([app.kontext.close(), nackt.kontext.close(), leer.kontext.close()]);
   }
 }

@@ -76,10 +76,11 @@ export async function laufen(argumente: readonly string[] = []): Promise<void> {
     if (messen.has('refresh')) {
       schritt(`refresh: ${AUFFRISCHUNGEN} status refreshes at 6× in real time (${AUFFRISCHUNGEN * 2} s)`);
       const a = await auffrischenMessen(browser, app.url, leer.url, stand, AUFFRISCHUNGEN);
-      zahl('refresh: main thread per refresh, net', a.brutto.aufgabe - a.leerlauf.aufgabe, 'ms', 2, a.anzahl);
-      zahl('refresh: main thread per refresh, gross', a.brutto.aufgabe, 'ms', null, a.anzahl);
-      zahl('refresh: script per refresh', a.brutto.skript, 'ms', null, a.anzahl);
-      zahl('refresh: layout per refresh', a.brutto.layout, 'ms', null, a.anzahl);
+      zahl('refresh: app over the bare polling page', a.brutto.aufgabe - a.nackt.aufgabe, 'ms', 2, a.anzahl);
+      zahl('refresh: main thread per refresh, app', a.brutto.aufgabe, 'ms', null, a.anzahl);
+      zahl('refresh: script per refresh, app', a.brutto.skript, 'ms', null, a.anzahl);
+      zahl('refresh: layout per refresh, app', a.brutto.layout, 'ms', null, a.anzahl);
+      zahl('refresh: bare polling page per refresh', a.nackt.aufgabe, 'ms', null, AUFFRISCHUNGEN);
       zahl('refresh: empty page per 2 s', a.leerlauf.aufgabe, 'ms', null, AUFFRISCHUNGEN);
     }
     if (messen.has('memory')) {

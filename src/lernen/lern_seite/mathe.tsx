@@ -1,3 +1,4 @@
+import { useComputed } from '@preact/signals';
 import { Knopf } from '../../ui/bausteine';
 import type { Hilfe } from '../hilfe';
 import { STERN_GELB } from './farben';
@@ -14,7 +15,8 @@ const REIHEN = [
 
 /** The arithmetic screen: the task, the typed answer, the feedback and the keypad. */
 export function Mathe({ modell, hilfe }: { modell: _LernSeiteState; hilfe: Hilfe }) {
-  const eingabe = modell.eingabe.value;
+  // Bound as text: a digit changes this one text and draws nothing else again.
+  const antwort = useComputed(() => modell.eingabe.value || '?');
   return (
     <div class="lern-mathe">
       <div style={{ width: '100%' }}>
@@ -23,7 +25,7 @@ export function Mathe({ modell, hilfe }: { modell: _LernSeiteState; hilfe: Hilfe
       <div class="lern-platz" />
       <p class="lern-rechnung">{modell._rechnung.value.text} =</p>
       <output class="lern-antwort" aria-label="Deine Antwort">
-        {eingabe === '' ? '?' : eingabe}
+        {antwort}
       </output>
       <div style={{ width: '100%', minHeight: '48px' }}>
         <Rueckmeldung modell={modell} hilfe={hilfe} />
