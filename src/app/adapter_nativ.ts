@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { SPRACH_KANAL } from '../lernen/sprache/sprach_modelle';
 import { nativeEinstellungenOeffnen } from '../plattform/native/einstellungen_native';
 import { NativeKamera } from '../plattform/native/kamera_native';
@@ -15,6 +16,7 @@ const WEB_HOST = import.meta.env.VITE_WEB_HOST ?? 'https://kids.kabrolin.de';
 
 /** The adapters inside the Android app. */
 export function plattformAdapter(): Adapter {
+  if (!Capacitor.isNativePlatform()) throw new Error('Diese Fassung läuft nur in der Android-App.');
   return {
     kinderKanal: new NativerKanal(KINDER_KANAL),
     sprachKanal: new NativerKanal(SPRACH_KANAL),
