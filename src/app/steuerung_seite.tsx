@@ -8,9 +8,22 @@ import { SperrSeite } from './sperr_seite';
 import { StartSeite } from './start_seite';
 import { Steuerung } from './steuerung';
 
-// Shown on a device that is not ready yet; the start page does not wait for their code.
-const KoppelSeite = spaeterGeladen(async () => (await import('./koppel_seite')).KoppelSeite);
-const EinrichtungSeite = spaeterGeladen(async () => (await import('./einrichtung_seite')).EinrichtungSeite);
+/** The whole-page spinner until the first status is there. */
+function WurzelLaden() {
+  return (
+    <div class="mitte" role="progressbar" aria-label="Wird geladen">
+      <div class="drehen" />
+    </div>
+  );
+}
+
+// Shown on a device that is not ready yet; the start page does not wait for their code. Their
+// spinner is the same as before the first status, so it stays where it is while they load.
+const KoppelSeite = spaeterGeladen(async () => (await import('./koppel_seite')).KoppelSeite, WurzelLaden);
+const EinrichtungSeite = spaeterGeladen(
+  async () => (await import('./einrichtung_seite')).EinrichtungSeite,
+  WurzelLaden,
+);
 
 /** Runs the function once the next frame has been drawn. */
 function nachDemBild(f: () => void): void {
@@ -42,11 +55,7 @@ export function SteuerungSeite() {
   const wurzel = steuerung.wurzel.value;
   switch (wurzel.seite) {
     case 'laden':
-      return (
-        <div class="mitte" role="progressbar" aria-label="Wird geladen">
-          <div class="drehen" />
-        </div>
-      );
+      return <WurzelLaden />;
     case 'koppeln':
       return <KoppelSeite geraetName={wurzel.geraetName} nachKoppeln={() => steuerung._aktualisieren()} />;
     case 'einrichtung': {

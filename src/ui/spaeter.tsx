@@ -7,7 +7,10 @@ import { FehlerZeile, Laden } from './bausteine';
  * a message if the chunk cannot be loaded. Pages the start page does not need stay out of the
  * first download this way.
  */
-export function spaeterGeladen<P extends object>(laden: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function spaeterGeladen<P extends object>(
+  laden: () => Promise<ComponentType<P>>,
+  Platzhalter: ComponentType = Laden,
+): ComponentType<P> {
   let komponente: ComponentType<P> | null = null;
   let ladend: Promise<ComponentType<P>> | null = null;
   return function SpaeterGeladen(props: P) {
@@ -35,6 +38,10 @@ export function spaeterGeladen<P extends object>(laden: () => Promise<ComponentT
       const Komponente = komponente;
       return <Komponente {...props} />;
     }
-    return fehler ? <FehlerZeile text="Das hat nicht geklappt. Starte die App bitte neu." /> : <Laden />;
+    return fehler ? (
+      <FehlerZeile text="Das hat nicht geklappt. Starte die App bitte neu." />
+    ) : (
+      <Platzhalter />
+    );
   };
 }
