@@ -1,10 +1,11 @@
-import { computed, effect, type ReadonlySignal, signal } from '@preact/signals';
+import { effect, type ReadonlySignal, signal } from '@preact/signals';
 import type { EinstellungenOeffnen } from '../plattform/einstellungen';
 import { PlattformFehler } from '../plattform/kanal';
 import type { Lebenszyklus } from '../plattform/lebenszyklus';
 import type { Navigator } from '../plattform/navigator';
 import type { Status } from '../waechter/status';
 import type { Waechter } from '../waechter/waechter';
+import { gleichBleibend } from './gleich_bleibend';
 import { _heute } from './heute';
 import { gleicheWurzel, type Wurzel, wurzelWaehlen } from './wurzel';
 
@@ -39,24 +40,22 @@ export class Steuerung {
   private readonly aufraeumen: Array<() => void> = [];
   private geschlossen = false;
 
-  private _gewaehlt: Wurzel = { seite: 'laden' };
-
   /**
    * The root page to show. It is chosen again with every new status but keeps its identity while
    * the choice stays the same, so a refresh does not redraw the root page; the page itself reads
    * what changes from `status`.
    */
-  readonly wurzel: ReadonlySignal<Wurzel> = computed(() => {
-    const neu = wurzelWaehlen(
-      this._letzterStatus.value,
-      this._hinweisAm.value,
-      this._verwaltenOffen.value,
-      _heute(),
-      Date.now(),
-    );
-    if (!gleicheWurzel(neu, this._gewaehlt)) this._gewaehlt = neu;
-    return this._gewaehlt;
-  });
+  readonly wurzel: ReadonlySignal<Wurzel> = gleichBleibend(
+    () =>
+      wurzelWaehlen(
+        this._letzterStatus.value,
+        this._hinweisAm.value,
+        this._verwaltenOffen.value,
+        _heute(),
+        Date.now(),
+      ),
+    gleicheWurzel,
+  );
 
   /** The latest status; the start page reads its fields from it. */
   readonly status: ReadonlySignal<Status | null> = this._letzterStatus;

@@ -1,4 +1,5 @@
-import { computed, type ReadonlySignal, signal } from '@preact/signals';
+import { type ReadonlySignal, signal } from '@preact/signals';
+import { gleichBleibend } from '../app/gleich_bleibend';
 import { PlattformFehler } from '../plattform/kanal';
 import type { Lebenszyklus } from '../plattform/lebenszyklus';
 import type { Eintrag, Navigator } from '../plattform/navigator';
@@ -44,14 +45,11 @@ export class _VerdienenKachelnState {
   private geschlossen = false;
 
   readonly regeln: ReadonlySignal<JsonMap> = this._regeln;
-  private _gezeigt: _Kachel[] = [];
-
   /** The tiles; a reload that changes none of them keeps the list, so nothing redraws. */
-  readonly kacheln: ReadonlySignal<_Kachel[]> = computed(() => {
-    const neu = kachelnWaehlen(this._regeln.value);
-    if (!gleicheKacheln(neu, this._gezeigt)) this._gezeigt = neu;
-    return this._gezeigt;
-  });
+  readonly kacheln: ReadonlySignal<_Kachel[]> = gleichBleibend(
+    () => kachelnWaehlen(this._regeln.value),
+    gleicheKacheln,
+  );
 
   /** @param seite the entry of the page that holds the block; null for a root page. */
   constructor(
