@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGUMENTE, chromiumPfad } from './scripts/chromium';
 
-const PORT = 5188;
+// Another checkout's tests may run beside these: E2E_PORT gives them a server of their own.
+const PORT = Number(process.env.E2E_PORT ?? 5188);
 
 export default defineConfig({
   testDir: 'e2e',

@@ -1,8 +1,8 @@
 import { bench, describe } from 'vitest';
+import { mapAusJson } from '../src/basis/json';
 import { AbwechslungsQuelle } from '../src/lernen/abwechslung';
 import { GENERATOREN } from '../src/lernen/generatoren';
 import { StufenImSpeicher } from '../src/lernen/stufen';
-import { mapAusJson } from '../src/waechter/json';
 import { Status } from '../src/waechter/status';
 
 // The status as the service sends it every 2 seconds: every key set, all permissions reported.

@@ -1,6 +1,6 @@
 import { computed, signal } from '@preact/signals';
 import type { Dienste } from '../app/dienste_typ';
-import { istMap, type JsonMap } from '../waechter/json';
+import { istMap, type JsonMap } from '../basis/json';
 import { type Kapitel, type Reihe, reihenBilden } from './reihen';
 import { LEERER_STAND, type SpielerStand, spielerStandLesen } from './spieler_stand';
 import { sterneVon } from './welt';

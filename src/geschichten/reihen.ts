@@ -1,4 +1,4 @@
-import type { JsonMap } from '../waechter/json';
+import type { JsonMap } from '../basis/json';
 import { ganzeZahl, mapsVon } from './welt';
 
 /** What unlocking costs in a series, in whole stars. */

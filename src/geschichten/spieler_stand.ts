@@ -1,4 +1,4 @@
-import type { JsonMap } from '../waechter/json';
+import type { JsonMap } from '../basis/json';
 import { ganzeZahl } from './welt';
 
 /** The story player's state as the guardian service reports it. */

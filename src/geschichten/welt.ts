@@ -1,4 +1,4 @@
-import { istMap, type JsonMap } from '../waechter/json';
+import { istMap, type JsonMap } from '../basis/json';
 
 /** A number from the server as a whole number: truncated; anything else counts as 0. */
 export function ganzeZahl(wert: unknown): number {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '../basis/json';
 import { verzoegerterLader } from '../testhilfe/fakes';
-import type { JsonMap } from '../waechter/json';
 import { _hilfeSchluessel, Hilfe, type HilfeTabelle, hilfeAusAssets } from './hilfe';
 
 const TABELLE: HilfeTabelle = {

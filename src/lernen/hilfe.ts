@@ -1,5 +1,5 @@
 import { signal } from '@preact/signals';
-import { istMap, type JsonMap } from '../waechter/json';
+import { istMap, type JsonMap } from '../basis/json';
 
 /** One help line: its text and whether the language is written right to left. */
 export interface HilfeErgebnis {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { istMap, type JsonMap } from '../waechter/json';
+import { istMap, type JsonMap } from '../basis/json';
 import { Hilfe } from './hilfe';
 
 // The file exactly as the app fetches it.

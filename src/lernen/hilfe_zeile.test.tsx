@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '../basis/json';
 import { verzoegerterLader } from '../testhilfe/fakes';
-import type { JsonMap } from '../waechter/json';
 import { Hilfe, type HilfeTabelle } from './hilfe';
 import { HilfeZeile } from './hilfe_zeile';
 

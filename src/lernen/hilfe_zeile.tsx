@@ -1,5 +1,5 @@
 import { useEffect } from 'preact/hooks';
-import type { JsonMap } from '../waechter/json';
+import type { JsonMap } from '../basis/json';
 import { type Hilfe, type HilfeErgebnis, hilfsSprache } from './hilfe';
 
 const GRAU = '#525B66';

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '../waechter/json';
+import type { JsonMap } from '../basis/json';
 import { _aktiv, _gesperrt, _minuten, fuerMorgen, schlussHeuteAb } from './schluss';
 
 // Local times in the week of Friday 2026-06-12; a date-time without a zone is local time.

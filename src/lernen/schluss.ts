@@ -1,4 +1,4 @@
-import { istMap, type JsonMap } from '../waechter/json';
+import { istMap, type JsonMap } from '../basis/json';
 
 // Lock periods from the parents' rules, evaluated in the device's local time. Rules of the wrong
 // type are read as far as they make sense and otherwise skipped: a malformed period never locks.

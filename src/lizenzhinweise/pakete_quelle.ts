@@ -1,4 +1,4 @@
-import { istMap } from '../waechter/json';
+import { istMap } from '../basis/json';
 import type { TextLader } from './asset_text';
 import type { LizenzQuelle } from './lizenz_register';
 import { PAKETE_DATEI } from './pakete_datei';

@@ -1,6 +1,6 @@
 import { signal } from '@preact/signals';
 import type { Dienste } from '../app/dienste_typ';
-import { mapAusJson } from '../waechter/json';
+import { mapAusJson } from '../basis/json';
 import {
   type Angebot,
   angebotLesen,

@@ -1,4 +1,4 @@
-import { istMap, type JsonMap } from '../waechter/json';
+import { istMap, type JsonMap } from '../basis/json';
 
 /** What the version file offers for the child's app. */
 export interface Angebot {

@@ -3,7 +3,7 @@ import { PlattformFehler } from '../plattform/kanal';
 import { FakeKamera } from '../testhilfe/dienste_fake';
 import { FakeKanal } from '../testhilfe/fakes';
 import { MeldungsLeiste } from '../ui/meldungen';
-import type { JsonMap } from '../waechter/json';
+import type { JsonMap } from '../basis/json';
 import { Waechter } from '../waechter/waechter';
 import { _belohnung, AufgabenModell } from './aufgaben_modell';
 import { challengesVonHeute } from './challenges';

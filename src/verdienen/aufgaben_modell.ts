@@ -3,7 +3,7 @@ import type { Dienste } from '../app/dienste_typ';
 import { _heute } from '../app/heute';
 import { ganzeZahl, mapsVon } from '../geschichten/welt';
 import { fehlerText } from '../plattform/kanal';
-import type { JsonMap } from '../waechter/json';
+import type { JsonMap } from '../basis/json';
 import { type Challenge, challengesVonHeute } from './challenges';
 
 export type AufgabenDienste = Pick<Dienste, 'waechter' | 'meldungen' | 'kamera'>;

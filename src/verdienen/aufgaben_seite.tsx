@@ -4,7 +4,7 @@ import { type Dienste, useDienste } from '../app/dienste_typ';
 import type { Eintrag } from '../plattform/navigator';
 import { Karte, Knopf, Kopfleiste } from '../ui/bausteine';
 import { Zeichen } from '../ui/zeichen';
-import type { JsonMap } from '../waechter/json';
+import type { JsonMap } from '../basis/json';
 import { type AufgabeKarte, AufgabenModell } from './aufgaben_modell';
 import './aufgaben_seite.css';
 

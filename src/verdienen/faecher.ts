@@ -1,4 +1,4 @@
-import type { JsonMap } from '../waechter/json';
+import type { JsonMap } from '../basis/json';
 
 /** The subject keys in their fixed order; every subject list in the app follows it. */
 export const FAECHER = ['mathe', 'lesen', 'uhr', 'englisch', 'logik', 'fakten', 'geld'] as const;

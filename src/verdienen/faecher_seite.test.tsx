@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { Hilfe } from '../lernen/hilfe';
 import { fakeDienste, stapelZeigen } from '../testhilfe/dienste_fake';
-import type { JsonMap } from '../waechter/json';
+import type { JsonMap } from '../basis/json';
 import { faecherSeiteOeffnen } from './faecher_seite';
 
 async function oeffnen(regeln: JsonMap) {

@@ -9,7 +9,7 @@ import {
 import type { Eintrag } from '../plattform/navigator';
 import { Kopfleiste } from '../ui/bausteine';
 import { Zeichen } from '../ui/zeichen';
-import type { JsonMap } from '../waechter/json';
+import type { JsonMap } from '../basis/json';
 import { fachInfos, freieFaecher } from './faecher';
 import './faecher_seite.css';
 

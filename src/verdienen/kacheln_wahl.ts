@@ -1,4 +1,4 @@
-import type { JsonMap } from '../waechter/json';
+import type { JsonMap } from '../basis/json';
 import { type Fach, fachInfos, freieFaecher } from './faecher';
 
 /** What tapping a tile does. */

@@ -1,4 +1,4 @@
-import type { JsonMap } from './json';
+import type { JsonMap } from '../basis/json';
 
 /** The permissions without which the guardian service cannot protect the device. */
 export const PFLICHT_BERECHTIGUNGEN: readonly string[] = ['nutzung', 'ueberlagern'];

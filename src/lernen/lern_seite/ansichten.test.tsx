@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '../../waechter/json';
+import type { JsonMap } from '../../basis/json';
 import { Hilfe } from '../hilfe';
 import { Ende } from './ende';
 import { Kopf } from './kopf';

@@ -1,5 +1,5 @@
 import { _heute } from '../../app/heute';
-import { istMap, type JsonMap } from '../../waechter/json';
+import { istMap, type JsonMap } from '../../basis/json';
 import type { Waechter } from '../../waechter/waechter';
 import { fuerMorgen } from '../schluss';
 import type { LernFelder } from './lern_felder';

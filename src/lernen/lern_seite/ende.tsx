@@ -1,5 +1,5 @@
+import type { JsonMap } from '../../basis/json';
 import { Knopf } from '../../ui/bausteine';
-import type { JsonMap } from '../../waechter/json';
 import type { _LernSeiteState } from './lern_seite_state';
 import { prozent, sterne } from './werte';
 

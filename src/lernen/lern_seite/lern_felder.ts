@@ -1,5 +1,5 @@
 import { batch, signal } from '@preact/signals';
-import type { JsonMap } from '../../waechter/json';
+import type { JsonMap } from '../../basis/json';
 import type { AbwechslungsQuelle } from '../abwechslung';
 import type { LernAufgabe } from '../aufgabe';
 

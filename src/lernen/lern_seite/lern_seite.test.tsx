@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '../../basis/json';
 import { fakeDienste, stapelZeigen } from '../../testhilfe/dienste_fake';
 import { FakeKanal } from '../../testhilfe/fakes';
-import type { JsonMap } from '../../waechter/json';
 import { lernSeiteOeffnen } from './lern_seite';
 import { BESTANDEN, FakeVorleser } from './lern_testhilfe';
 

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { Dienste } from '../../app/dienste_typ';
+import type { JsonMap } from '../../basis/json';
 import type { Eintrag } from '../../plattform/navigator';
 import { Knopf, Kopfleiste } from '../../ui/bausteine';
 import { fachInfo } from '../../verdienen/faecher';
-import type { JsonMap } from '../../waechter/json';
 import { Vorleser } from '../sprache/vorleser';
 import type { LernInhalte, Vorlesen } from './anschluesse';
 import { Auswahl } from './auswahl';

@@ -1,7 +1,7 @@
 import { batch, type Signal, signal } from '@preact/signals';
+import type { JsonMap } from '../../basis/json';
 import { fehlerText } from '../../plattform/kanal';
 import type { LebensZustand } from '../../plattform/lebenszyklus';
-import type { JsonMap } from '../../waechter/json';
 import { AbwechslungsQuelle } from '../abwechslung';
 import { eins } from '../aufgabe';
 import { GENERATOREN, generatorFuer } from '../generatoren';

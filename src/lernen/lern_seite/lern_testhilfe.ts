@@ -1,8 +1,8 @@
 import { vi } from 'vitest';
+import type { JsonMap } from '../../basis/json';
 import type { EinstellungenOeffnen } from '../../plattform/einstellungen';
 import { gesaeterZufall } from '../../plattform/zufall';
 import { FakeKanal, FakeLebenszyklus, fakeEinstellungen } from '../../testhilfe/fakes';
-import type { JsonMap } from '../../waechter/json';
 import { Waechter } from '../../waechter/waechter';
 import { LernAufgabe, type LernAufgabeDaten, type LernQuelle } from '../aufgabe';
 import type { GeneratorKontext, GeneratorTabelle } from '../generatoren';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../../waechter/json';
+import type { JsonMap } from '../../basis/json';
 import { belohnung, DAUERN, klasseAus, lernMinutenAus } from './regeln';
 
 const angebot = (regeln: JsonMap) => DAUERN.map((minuten) => belohnung(regeln, minuten));

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../waechter/json';
+import type { JsonMap } from '../../basis/json';
 
 // The rules values of the learning page. A value of the wrong type (a text, a list, NaN) or one that
 // makes no sense (a module of 0 minutes, a negative bonus) is read as if it were absent.

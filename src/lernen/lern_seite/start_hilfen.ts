@@ -1,5 +1,5 @@
 import { signal } from '@preact/signals';
-import type { JsonMap } from '../../waechter/json';
+import type { JsonMap } from '../../basis/json';
 import { schlussHeuteAb } from '../schluss';
 import type { LernFragen, LernInhalte, Vorlesen } from './anschluesse';
 import { schlussText } from './werte';

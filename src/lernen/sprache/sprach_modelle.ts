@@ -1,5 +1,5 @@
+import { istMap } from '../../basis/json';
 import type { Kanal } from '../../plattform/kanal';
-import { istMap } from '../../waechter/json';
 
 /** The name of the speech service's channel. */
 export const SPRACH_KANAL = 'kabrolin/sprache';
