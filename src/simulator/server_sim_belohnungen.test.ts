@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mitUhr } from '../testhilfe/fakes';
 import { istMap, type JsonMap } from '../basis/json';
+import { mitUhr } from '../testhilfe/fakes';
 import { Waechter } from '../waechter/waechter';
 import { berichtEntscheiden, einloesungEntscheiden, sterneSetzen, sterneStand } from './server_sim';
 import { WaechterSimulator } from './waechter_sim';

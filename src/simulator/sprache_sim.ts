@@ -1,8 +1,8 @@
 import { type ReadonlySignal, type Signal, signal } from '@preact/signals';
+import { istMap } from '../basis/json';
 import { pcmAusBase64 } from '../lernen/sprache/pcm';
 import { SPRACH_KANAL } from '../lernen/sprache/sprach_modelle';
 import { type AufrufHandler, type Kanal, PlattformFehler } from '../plattform/kanal';
-import { istMap } from '../basis/json';
 
 /** The simulated speech service's settings; they survive a reload. */
 export interface SpracheSimZustand {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '../basis/json';
 import { PlattformFehler } from '../plattform/kanal';
 import { FakeKamera } from '../testhilfe/dienste_fake';
 import { FakeKanal } from '../testhilfe/fakes';
 import { MeldungsLeiste } from '../ui/meldungen';
-import type { JsonMap } from '../basis/json';
 import { Waechter } from '../waechter/waechter';
 import { _belohnung, AufgabenModell } from './aufgaben_modell';
 import { challengesVonHeute } from './challenges';

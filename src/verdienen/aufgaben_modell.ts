@@ -1,9 +1,9 @@
 import { signal } from '@preact/signals';
 import type { Dienste } from '../app/dienste_typ';
 import { _heute } from '../app/heute';
+import type { JsonMap } from '../basis/json';
 import { ganzeZahl, mapsVon } from '../geschichten/welt';
 import { fehlerText } from '../plattform/kanal';
-import type { JsonMap } from '../basis/json';
 import { type Challenge, challengesVonHeute } from './challenges';
 
 export type AufgabenDienste = Pick<Dienste, 'waechter' | 'meldungen' | 'kamera'>;

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '../basis/json';
 import type { Bild, BildWerkzeug } from '../plattform/kamera';
 import { WebKamera } from '../plattform/web/kamera_web';
 import { BelohnungenPult } from '../simulator/belohnungen_pult';
 import { fakeDienste, simulatorDienste, stapelZeigen } from '../testhilfe/dienste_fake';
-import type { JsonMap } from '../basis/json';
 import { aufgabenOeffnen } from './aufgaben_seite';
 
 async function oeffnen(regeln: JsonMap) {

@@ -1,10 +1,10 @@
 import { mdiCamera, mdiCheck } from '@mdi/js';
 import { useEffect, useState } from 'preact/hooks';
 import { type Dienste, useDienste } from '../app/dienste_typ';
+import type { JsonMap } from '../basis/json';
 import type { Eintrag } from '../plattform/navigator';
 import { Karte, Knopf, Kopfleiste } from '../ui/bausteine';
 import { Zeichen } from '../ui/zeichen';
-import type { JsonMap } from '../basis/json';
 import { type AufgabeKarte, AufgabenModell } from './aufgaben_modell';
 import './aufgaben_seite.css';
 

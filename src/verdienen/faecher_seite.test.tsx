@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '../basis/json';
 import { Hilfe } from '../lernen/hilfe';
 import { fakeDienste, stapelZeigen } from '../testhilfe/dienste_fake';
-import type { JsonMap } from '../basis/json';
 import { faecherSeiteOeffnen } from './faecher_seite';
 
 async function oeffnen(regeln: JsonMap) {

@@ -1,4 +1,5 @@
 import { mdiChevronRight } from '@mdi/js';
+import type { JsonMap } from '../basis/json';
 import type { Hilfe } from '../lernen/hilfe';
 import { HilfeZeile } from '../lernen/hilfe_zeile';
 import {
@@ -9,7 +10,6 @@ import {
 import type { Eintrag } from '../plattform/navigator';
 import { Kopfleiste } from '../ui/bausteine';
 import { Zeichen } from '../ui/zeichen';
-import type { JsonMap } from '../basis/json';
 import { fachInfos, freieFaecher } from './faecher';
 import './faecher_seite.css';
 

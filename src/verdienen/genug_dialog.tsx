@@ -1,8 +1,8 @@
 import type { Dienste } from '../app/dienste_typ';
+import type { JsonMap } from '../basis/json';
 import { HilfeZeile } from '../lernen/hilfe_zeile';
 import { Vorleser } from '../lernen/sprache/vorleser';
 import { Knopf } from '../ui/bausteine';
-import type { JsonMap } from '../basis/json';
 
 const GENUG = 'Für heute ist genug Bildschirm. Morgen kannst du wieder lernen!';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '../basis/json';
 import { PlattformFehler } from '../plattform/kanal';
 import { Stapel } from '../plattform/navigator';
 import { FakeKanal, FakeLebenszyklus } from '../testhilfe/fakes';
-import type { JsonMap } from '../basis/json';
 import { Waechter } from '../waechter/waechter';
 import { _VerdienenKachelnState } from './kacheln_modell';
 import { kachelnWaehlen } from './kacheln_wahl';

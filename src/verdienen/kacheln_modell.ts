@@ -1,9 +1,9 @@
 import { type ReadonlySignal, signal } from '@preact/signals';
 import { gleichBleibend } from '../app/gleich_bleibend';
+import type { JsonMap } from '../basis/json';
 import { PlattformFehler } from '../plattform/kanal';
 import type { Lebenszyklus } from '../plattform/lebenszyklus';
 import type { Eintrag, Navigator } from '../plattform/navigator';
-import type { JsonMap } from '../basis/json';
 import type { Waechter } from '../waechter/waechter';
 import { freieFaecher } from './faecher';
 import { type _Kachel, type KachelZiel, kachelnWaehlen } from './kacheln_wahl';

@@ -1,8 +1,8 @@
 import { computed, signal } from '@preact/signals';
 import type { Dienste } from '../app/dienste_typ';
+import { istMap, type JsonMap } from '../basis/json';
 import { ganzeZahl, mapsVon, sterneVon } from '../geschichten/welt';
 import { fehlerText } from '../plattform/kanal';
-import { istMap, type JsonMap } from '../basis/json';
 
 export type WuenscheDienste = Pick<Dienste, 'waechter' | 'meldungen'>;
 

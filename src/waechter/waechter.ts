@@ -1,5 +1,5 @@
-import type { Kanal } from '../plattform/kanal';
 import { type JsonMap, mapAusJson } from '../basis/json';
+import type { Kanal } from '../plattform/kanal';
 import { Status } from './status';
 
 /** The name of the guardian service's channel. */
