@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { PlattformFehler } from '../plattform/kanal';
 import { Stapel } from '../plattform/navigator';
 import { FakeKanal } from '../testhilfe/fakes';
-import { MeldungsLeiste } from '../ui/meldungen';
+import { MeldungsLeiste } from '../ui/meldungen_modell';
 import { StapelAnsicht } from '../ui/stapel_ansicht';
 import { Waechter } from '../waechter/waechter';
 import { mehrZeitAnfragen } from './mehr_zeit';

@@ -1,9 +1,7 @@
-import { signal } from '@preact/signals';
-import { useState } from 'preact/hooks';
-import { fehlerText, PlattformFehler } from '../plattform/kanal';
+import { useModell } from '../basis/modell_hook';
 import type { Eintrag } from '../plattform/navigator';
 import { Knopf } from '../ui/bausteine';
-import type { Dienste } from './dienste_typ';
+import { type AnfrageDienste, AnfrageModell } from './anfrage_modell';
 import './anfrage_blatt.css';
 
 export const ANFRAGE_WAHL: ReadonlyArray<readonly [number, string]> = [
@@ -14,36 +12,6 @@ export const ANFRAGE_WAHL: ReadonlyArray<readonly [number, string]> = [
 
 const MAX_ZEICHEN = 120;
 
-export type AnfrageDienste = Pick<Dienste, 'navigator' | 'waechter' | 'meldungen'>;
-
-/** The request's state: the chosen minutes, the message and whether it is being sent. */
-export class AnfrageModell {
-  readonly minuten = signal(15);
-  readonly nachricht = signal('');
-  readonly beschaeftigt = signal(false);
-
-  constructor(
-    private readonly dienste: AnfrageDienste,
-    private readonly eintrag: Eintrag,
-  ) {}
-
-  /** Sends the request; on success the sheet closes, on a refusal it stays as it was. */
-  async _senden(): Promise<void> {
-    if (this.beschaeftigt.value) return;
-    this.beschaeftigt.value = true;
-    try {
-      await this.dienste.waechter.anfragen(this.minuten.value, this.nachricht.value.trim());
-    } catch (fehler) {
-      if (!(fehler instanceof PlattformFehler)) throw fehler;
-      this.beschaeftigt.value = false;
-      this.dienste.meldungen.zeigen(fehlerText(fehler));
-      return;
-    }
-    this.dienste.navigator.schliessen(this.eintrag);
-    this.dienste.meldungen.zeigen('Gesendet! Du bekommst Bescheid, sobald deine Eltern antworten.', 4000);
-  }
-}
-
 /** Opens the request-more-time sheet from the bottom; resolves when it is closed. */
 export async function anfrageBlattOeffnen(dienste: AnfrageDienste): Promise<void> {
   await dienste.navigator.oeffnen('blatt', (eintrag) => (
@@ -53,7 +21,7 @@ export async function anfrageBlattOeffnen(dienste: AnfrageDienste): Promise<void
 
 /** The sheet in which the child asks the parents for more minutes. */
 export function _AnfrageBlatt({ dienste, eintrag }: { dienste: AnfrageDienste; eintrag: Eintrag }) {
-  const [modell] = useState(() => new AnfrageModell(dienste, eintrag));
+  const modell = useModell(() => new AnfrageModell(dienste, eintrag));
   const nachricht = modell.nachricht.value;
   return (
     <form

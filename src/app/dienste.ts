@@ -7,7 +7,7 @@ import { einmalOeffnen } from '../plattform/einstellungen';
 import { Stapel } from '../plattform/navigator';
 import type { Stimme } from '../plattform/stimme';
 import { zufall } from '../plattform/zufall';
-import { MeldungsLeiste } from '../ui/meldungen';
+import { MeldungsLeiste } from '../ui/meldungen_modell';
 import { kachelZiele } from '../verdienen/kachel_ziele';
 import type { KachelZiel } from '../verdienen/kacheln_wahl';
 import { Waechter } from '../waechter/waechter';

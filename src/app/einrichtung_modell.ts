@@ -1,4 +1,5 @@
 import { signal } from '@preact/signals';
+import { Modell } from '../basis/modell';
 import { fehlerText, PlattformFehler } from '../plattform/kanal';
 import type { Meldungen } from '../plattform/meldungen';
 import type { Waechter } from '../waechter/waechter';
@@ -8,16 +9,17 @@ import type { Berechtigung } from './einrichtung';
  * The setup page's state: the permissions the parents skipped in the guided mode (kept only while
  * the page lives) and the system screen being opened. What is granted comes from the status alone.
  */
-export class EinrichtungModell {
+export class EinrichtungModell extends Modell {
   readonly uebersprungen = signal<ReadonlySet<string>>(new Set());
   /** The key whose system screen is being opened, or null. */
   readonly oeffnet = signal<string | null>(null);
-  private geschlossen = false;
 
   constructor(
     private readonly waechter: Pick<Waechter, 'oeffnen'>,
     private readonly meldungen: Meldungen,
-  ) {}
+  ) {
+    super();
+  }
 
   /** Required permissions cannot be skipped. */
   ueberspringen(berechtigung: Berechtigung): void {
@@ -37,9 +39,5 @@ export class EinrichtungModell {
     } finally {
       if (!this.geschlossen) this.oeffnet.value = null;
     }
-  }
-
-  schliessen(): void {
-    this.geschlossen = true;
   }
 }

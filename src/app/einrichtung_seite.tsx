@@ -1,5 +1,4 @@
 import { mdiCheck } from '@mdi/js';
-import { useEffect, useState } from 'preact/hooks';
 import { Knopf } from '../ui/bausteine';
 import { Zeichen as SymbolBild } from '../ui/zeichen';
 import type { Status } from '../waechter/status';
@@ -7,6 +6,7 @@ import { useDienste } from './dienste_typ';
 import { APP_INFO, BERECHTIGUNGS_TABELLE, type Berechtigung, erteilt, gefuehrterStand } from './einrichtung';
 import { EinrichtungModell } from './einrichtung_modell';
 import './einrichtung_seite.css';
+import { useModell } from '../basis/modell_hook';
 import { Marke } from './marke';
 
 interface SeitenProps {
@@ -23,8 +23,7 @@ interface SeitenProps {
  */
 export function EinrichtungSeite({ status, verwalten, spaeter }: SeitenProps) {
   const { waechter, meldungen } = useDienste();
-  const [modell] = useState(() => new EinrichtungModell(waechter, meldungen));
-  useEffect(() => () => modell.schliessen(), [modell]);
+  const modell = useModell(() => new EinrichtungModell(waechter, meldungen));
 
   return (
     <main class="spalte einrichtung">

@@ -1,4 +1,5 @@
 import { signal } from '@preact/signals';
+import { Modell } from '../basis/modell';
 import { fehlerText, PlattformFehler } from '../plattform/kanal';
 import type { Waechter } from '../waechter/waechter';
 
@@ -9,12 +10,11 @@ export const CODE_LAENGE = 6;
  * The pairing page's state: the two fields, the busy flag and the error line. The code lives only
  * here and in the field; it is handed to the guardian service and nowhere else.
  */
-export class KoppelModell {
+export class KoppelModell extends Modell {
   readonly code = signal('');
   readonly _name = signal('');
   readonly beschaeftigt = signal(false);
   readonly fehler = signal<string | null>(null);
-  private geschlossen = false;
 
   constructor(
     private readonly waechter: Pick<Waechter, 'koppeln'>,
@@ -22,6 +22,7 @@ export class KoppelModell {
     private readonly geraetName: string,
     private readonly nachKoppeln: () => Promise<void>,
   ) {
+    super();
     this._name.value = geraetName;
   }
 
@@ -59,9 +60,5 @@ export class KoppelModell {
     } finally {
       if (!this.geschlossen) this.beschaeftigt.value = false;
     }
-  }
-
-  schliessen(): void {
-    this.geschlossen = true;
   }
 }

@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'preact/hooks';
 import { FehlerZeile, Knopf } from '../ui/bausteine';
 import { useDienste } from './dienste_typ';
 import { CODE_LAENGE, KoppelModell } from './koppel_modell';
 import './koppel_seite.css';
+import { useModell } from '../basis/modell_hook';
 import { Marke } from './marke';
 
 /** The pairing page: shown while the device is not paired with a parent account. */
@@ -16,8 +16,7 @@ export function KoppelSeite({
   nachKoppeln: () => Promise<void>;
 }) {
   const { waechter } = useDienste();
-  const [modell] = useState(() => new KoppelModell(waechter, geraetName, nachKoppeln));
-  useEffect(() => () => modell.schliessen(), [modell]);
+  const modell = useModell(() => new KoppelModell(waechter, geraetName, nachKoppeln));
 
   return (
     <main class="spalte koppel-seite">

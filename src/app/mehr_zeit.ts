@@ -1,4 +1,4 @@
-import type { AnfrageDienste } from './anfrage_blatt';
+import type { AnfrageDienste } from './anfrage_modell';
 
 /**
  * Opens the request-more-time sheet from the bottom and resolves when it is closed. The sheet is

@@ -22,7 +22,7 @@ export function SperrSeite({ text, verdienen }: { text: string; verdienen: boole
           <Zeichen pfad={mdiHandBackRight} />
           Mehr Zeit anfragen
         </Knopf>
-        {verdienen && <VerdienenKacheln />}
+        {verdienen && <VerdienenKacheln dienste={dienste} />}
         <_Ideen dunkel />
       </div>
     </main>

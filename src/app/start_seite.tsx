@@ -104,14 +104,14 @@ export function StartSeite({
   return (
     <main class="spalte start">
       <Marke />
-      <UpdateHinweis />
+      <UpdateHinweis dienste={dienste} />
       <ZeitRing status={status} />
       <Hinweis status={status} />
       <Knopf onClick={() => void mehrZeitAnfragen(dienste)}>
         <Zeichen pfad={mdiHandBackRight} />
         Mehr Zeit anfragen
       </Knopf>
-      <VerdienenKacheln />
+      <VerdienenKacheln dienste={dienste} />
       <_Ideen dunkel={false} />
       <footer class="fuss">
         <p class="fusszeile">{verbunden}</p>

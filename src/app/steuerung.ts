@@ -1,12 +1,13 @@
 import { effect, type ReadonlySignal, signal } from '@preact/signals';
+import { abfragen } from '../basis/abfrage';
+import { gleichBleibend } from '../basis/gleich_bleibend';
+import { _heute } from '../basis/heute';
+import { Modell } from '../basis/modell';
 import type { EinstellungenOeffnen } from '../plattform/einstellungen';
-import { PlattformFehler } from '../plattform/kanal';
 import type { Lebenszyklus } from '../plattform/lebenszyklus';
 import type { Navigator } from '../plattform/navigator';
 import type { Status } from '../waechter/status';
 import type { Waechter } from '../waechter/waechter';
-import { gleichBleibend } from './gleich_bleibend';
-import { _heute } from './heute';
 import { gleicheWurzel, type Wurzel, wurzelWaehlen } from './wurzel';
 
 /** Preference key of the day on which the parents postponed the optional-permission reminder. */
@@ -32,13 +33,10 @@ export interface SteuerungDienste {
  * The root page's model: keeps the latest status, refreshes it every 2 seconds while the app and
  * the root page are in front, and chooses the root page.
  */
-export class Steuerung {
+export class Steuerung extends Modell {
   private readonly _letzterStatus = signal<Status | null>(null);
   private readonly _hinweisAm = signal<string | null>(null);
   private readonly _verwaltenOffen = signal(false);
-  private takt: ReturnType<typeof setInterval> | null = null;
-  private readonly aufraeumen: Array<() => void> = [];
-  private geschlossen = false;
 
   /**
    * The root page to show. It is chosen again with every new status but keeps its identity while
@@ -60,7 +58,9 @@ export class Steuerung {
   /** The latest status; the start page reads its fields from it. */
   readonly status: ReadonlySignal<Status | null> = this._letzterStatus;
 
-  constructor(private readonly dienste: SteuerungDienste) {}
+  constructor(private readonly dienste: SteuerungDienste) {
+    super();
+  }
 
   /** The last status received; null until the first reply. */
   get letzterStatus(): Status | null {
@@ -68,9 +68,9 @@ export class Steuerung {
   }
 
   /** The start-up order: lifecycle, reminder date, one refresh, speech models, the timer. */
-  starten(): void {
+  override starten(): void {
     const { lebenszyklus, navigator, nachDemBild } = this.dienste;
-    this.aufraeumen.push(
+    this.beimSchliessen(
       lebenszyklus.abonnieren((zustand) => {
         if (zustand === 'resumed') this.imHintergrund();
       }),
@@ -80,9 +80,9 @@ export class Steuerung {
     void this.dienste.sprachVorbereitung().catch(() => {
       // The reader falls back to the platform voice when the models are not ready.
     });
-    this.takt = setInterval(() => this.imHintergrund(), TAKT_MS);
+    this.alle(TAKT_MS, () => this.imHintergrund());
     // A lock that earning cannot lift closes everything the child had opened above it.
-    this.aufraeumen.push(
+    this.beimSchliessen(
       effect(() => {
         const wurzel = this.wurzel.value;
         if (wurzel.seite === 'sperre' && !wurzel.verdienen) {
@@ -94,27 +94,10 @@ export class Steuerung {
     );
   }
 
-  schliessen(): void {
-    this.geschlossen = true;
-    if (this.takt !== null) clearInterval(this.takt);
-    this.takt = null;
-    for (const f of this.aufraeumen.splice(0)) f();
-  }
-
   /** One status refresh; the pairing page calls it right after pairing. */
   async _aktualisieren(): Promise<void> {
-    const { lebenszyklus, navigator, waechter } = this.dienste;
-    const zustand = lebenszyklus.zustand;
-    if (zustand !== null && zustand !== 'resumed') return;
-    if (!navigator.istOben(null)) return;
-    let status: Status;
-    try {
-      status = await waechter.status();
-    } catch (fehler) {
-      if (fehler instanceof PlattformFehler) return;
-      throw fehler;
-    }
-    if (this.geschlossen) return;
+    const status = await abfragen(this, this.dienste, null, () => this.dienste.waechter.status());
+    if (status === null) return;
     this._letzterStatus.value = status;
     if (status.anfrageOeffnen) {
       this.dienste.nachDemBild(() => {

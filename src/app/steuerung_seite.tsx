@@ -1,5 +1,5 @@
 import type { ReadonlySignal } from '@preact/signals';
-import { useLayoutEffect, useState } from 'preact/hooks';
+import { useModell } from '../basis/modell_hook';
 import { spaeterGeladen } from '../ui/spaeter';
 import type { Status } from '../waechter/status';
 import { type Dienste, useDienste } from './dienste_typ';
@@ -45,12 +45,8 @@ export function steuerungFuer(dienste: Dienste): Steuerung {
 /** The root page: the controller's choice of pairing, setup, start or lock page. */
 export function SteuerungSeite() {
   const dienste = useDienste();
-  const [steuerung] = useState(() => steuerungFuer(dienste));
   // Started before the first frame is painted, so the first status is on its way meanwhile.
-  useLayoutEffect(() => {
-    steuerung.starten();
-    return () => steuerung.schliessen();
-  }, [steuerung]);
+  const steuerung = useModell(() => steuerungFuer(dienste));
 
   const wurzel = steuerung.wurzel.value;
   switch (wurzel.seite) {

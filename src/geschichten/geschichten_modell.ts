@@ -1,11 +1,17 @@
 import { computed, signal } from '@preact/signals';
-import type { Dienste } from '../app/dienste_typ';
 import { istMap, type JsonMap } from '../basis/json';
+import { Modell } from '../basis/modell';
+import type { Meldungen } from '../plattform/meldungen';
+import type { Waechter } from '../waechter/waechter';
 import { type Kapitel, type Reihe, reihenBilden } from './reihen';
 import { LEERER_STAND, type SpielerStand, spielerStandLesen } from './spieler_stand';
 import { sterneVon } from './welt';
 
-export type GeschichtenDienste = Pick<Dienste, 'waechter' | 'meldungen'>;
+/** What the stories page's model needs from the app. */
+export interface GeschichtenDienste {
+  readonly waechter: Waechter;
+  readonly meldungen: Meldungen;
+}
 
 export const LADE_FEHLER = 'Die Geschichten konnten nicht geladen werden. Bist du online?';
 const ABFRAGE_MS = 1000;
@@ -14,7 +20,7 @@ const ABFRAGE_MS = 1000;
  * The stories page's model: the world (series, chapters, stars) from the server, the unlocking,
  * and the player, which runs in the guardian service and is polled every second.
  */
-export class GeschichtenModell {
+export class GeschichtenModell extends Modell {
   readonly welt = signal<JsonMap | null>(null);
   readonly spieler = signal<SpielerStand>(LEERER_STAND);
   readonly ladeFehler = signal<string | null>(null);
@@ -24,25 +30,19 @@ export class GeschichtenModell {
     const welt = this.welt.value;
     return welt ? reihenBilden(welt, this.adresse) : [];
   });
-  private abfrage: ReturnType<typeof setInterval> | null = null;
-  private geschlossen = false;
 
   /** `adresse` turns a path from the server into an address on the web host, or null (see `webAdresse`). */
   constructor(
     private readonly dienste: GeschichtenDienste,
     private readonly adresse: (pfad: unknown) => string | null,
-  ) {}
-
-  starten(): void {
-    void this._laden();
-    this.abfrage = setInterval(() => void this._spielerStand('stand'), ABFRAGE_MS);
+  ) {
+    super();
   }
 
-  /** The page is gone: the poll stops; playback goes on in the guardian service. */
-  schliessen(): void {
-    this.geschlossen = true;
-    if (this.abfrage !== null) clearInterval(this.abfrage);
-    this.abfrage = null;
+  /** The poll stops when the page goes; playback goes on in the guardian service. */
+  override starten(): void {
+    void this._laden();
+    this.alle(ABFRAGE_MS, () => void this._spielerStand('stand'));
   }
 
   async _laden(): Promise<void> {

@@ -1,24 +1,39 @@
 import { mdiLockOpenVariant } from '@mdi/js';
-import { useEffect, useState } from 'preact/hooks';
-import { type Dienste, useDienste } from '../app/dienste_typ';
-import type { Eintrag } from '../plattform/navigator';
+import { useModell } from '../basis/modell_hook';
+import type { Eintrag, Navigator } from '../plattform/navigator';
 import { Knopf, Kopfleiste, Laden } from '../ui/bausteine';
 import { Zeichen } from '../ui/zeichen';
 import { webAdresse } from './adresse';
 import { KapitelKarte } from './geschichten_kapitel';
 import { KartenBanner } from './geschichten_karte';
-import { GeschichtenModell } from './geschichten_modell';
+import { type GeschichtenDienste, GeschichtenModell } from './geschichten_modell';
 import './geschichten_seite.css';
 import type { Reihe } from './reihen';
 
+/** What the stories page needs from the app. */
+export interface GeschichtenSeitenDienste extends GeschichtenDienste {
+  readonly navigator: Navigator;
+  /** The product's web host, where the pictures and sounds lie. */
+  readonly webHost: string;
+}
+
 /** Opens the stories page on top; resolves when it is closed. */
-export async function geschichtenOeffnen(dienste: Pick<Dienste, 'navigator'>): Promise<void> {
-  await dienste.navigator.oeffnen('seite', (eintrag) => <GeschichtenSeite eintrag={eintrag} />);
+export async function geschichtenOeffnen(dienste: GeschichtenSeitenDienste): Promise<void> {
+  await dienste.navigator.oeffnen('seite', (eintrag) => (
+    <GeschichtenSeite dienste={dienste} eintrag={eintrag} />
+  ));
 }
 
 /** One series: its title, how much is unlocked, the card banner, the chapters and the bundle button. */
-function ReiheAnsicht({ modell, reihe }: { modell: GeschichtenModell; reihe: Reihe }) {
-  const { navigator } = useDienste();
+function ReiheAnsicht({
+  modell,
+  reihe,
+  navigator,
+}: {
+  modell: GeschichtenModell;
+  reihe: Reihe;
+  navigator: Navigator;
+}) {
   const rest = reihe.preise.rest;
   return (
     <section class="reihe" aria-label={reihe.titel}>
@@ -44,15 +59,16 @@ function ReiheAnsicht({ modell, reihe }: { modell: GeschichtenModell; reihe: Rei
 }
 
 /** The stories page: series and chapters, unlocked with stars and played by the guardian service. */
-export function GeschichtenSeite({ eintrag }: { eintrag: Eintrag }) {
-  const dienste = useDienste();
-  const [modell] = useState(
+export function GeschichtenSeite({
+  dienste,
+  eintrag,
+}: {
+  dienste: GeschichtenSeitenDienste;
+  eintrag: Eintrag;
+}) {
+  const modell = useModell(
     () => new GeschichtenModell(dienste, (pfad) => webAdresse(dienste.webHost, pfad, window.location.origin)),
   );
-  useEffect(() => {
-    modell.starten();
-    return () => modell.schliessen();
-  }, [modell]);
 
   const fehler = modell.ladeFehler.value;
   return (
@@ -71,7 +87,12 @@ export function GeschichtenSeite({ eintrag }: { eintrag: Eintrag }) {
               die Geschichte läuft weiter.
             </p>
             {modell.reihen.value.map((reihe) => (
-              <ReiheAnsicht key={reihe.schluessel} modell={modell} reihe={reihe} />
+              <ReiheAnsicht
+                key={reihe.schluessel}
+                modell={modell}
+                reihe={reihe}
+                navigator={dienste.navigator}
+              />
             ))}
             <p class="grau klein">Stimme mit KI erstellt.</p>
           </>

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../basis/json';
-import { ganzeZahl, mapsVon } from './welt';
+import { ganzzahl, mapsVon } from '../basis/json';
 
 /** What unlocking costs in a series, in whole stars. */
 export interface Preise {
@@ -80,8 +80,8 @@ export function reihenBilden(welt: JsonMap, adresse: (pfad: unknown) => string |
       (k, stelle): Kapitel => ({
         nr: String(k.nr ?? stelle + 1),
         titel: String(k.titel ?? ''),
-        dauer: ganzeZahl(k.dauer),
-        preis: ganzeZahl(k.preis),
+        dauer: ganzzahl(k.dauer, 0),
+        preis: ganzzahl(k.preis, 0),
         frei: k.frei === true,
         audio: adresse(k.datei),
         bild: adresse(k.bild),
@@ -96,7 +96,7 @@ export function reihenBilden(welt: JsonMap, adresse: (pfad: unknown) => string |
       freiAnzahl,
       gesperrtAnzahl: kapitel.length - freiAnzahl,
       ersterGesperrt,
-      preise: reihenPreise(ganzeZahl(erstes.reihe_preis), kapitel),
+      preise: reihenPreise(ganzzahl(erstes.reihe_preis, 0), kapitel),
       karte: ersterGesperrt < 0 ? adresse(erstes.karte) : null,
     });
   }

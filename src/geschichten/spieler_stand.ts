@@ -1,5 +1,5 @@
 import type { JsonMap } from '../basis/json';
-import { ganzeZahl } from './welt';
+import { ganzzahl } from '../basis/json';
 
 /** The story player's state as the guardian service reports it. */
 export interface SpielerStand {
@@ -19,7 +19,7 @@ export function spielerStandLesen(map: JsonMap): SpielerStand {
     url: typeof map.url === 'string' ? map.url : '',
     spielt: map.spielt === true,
     laedt: map.laedt === true,
-    dauer: ganzeZahl(map.dauer),
-    position: ganzeZahl(map.position),
+    dauer: ganzzahl(map.dauer, 0),
+    position: ganzzahl(map.position, 0),
   };
 }

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'preact/hooks';
 import type { Navigator } from '../plattform/navigator';
 import { FehlerZeile, Kopfleiste, Laden } from '../ui/bausteine';
 import { LizenzListe } from './lizenz_liste';
 import type { LizenzRegister } from './lizenz_register';
 import './lizenz_seite.css';
+import { useModell } from '../basis/modell_hook';
 
 /** Opens the licence page above the current page; resolves when it is closed. */
 export async function lizenzSeiteOeffnen(
@@ -26,11 +26,7 @@ export function LizenzSeite({
   titel: string;
   zurueck: () => void;
 }) {
-  const [liste] = useState(() => new LizenzListe(register));
-  useEffect(() => {
-    void liste.laden();
-    return () => liste.schliessen();
-  }, [liste]);
+  const liste = useModell(() => new LizenzListe(register));
   const pakete = liste.pakete.value;
   return (
     <>

@@ -1,4 +1,4 @@
-import type { Dienste } from '../app/dienste_typ';
+import type { Navigator } from '../plattform/navigator';
 
 const ANWENDUNG = 'Kabrolin Kids';
 
@@ -6,7 +6,7 @@ const ANWENDUNG = 'Kabrolin Kids';
 let _registriert = false;
 
 /** The "Lizenzen" action: opens the licence page; it and its texts load only now. */
-export async function lizenzenZeigen(dienste: Pick<Dienste, 'navigator'>): Promise<void> {
+export async function lizenzenZeigen(dienste: { readonly navigator: Navigator }): Promise<void> {
   const [{ lizenzRegister }, { zusatzQuelle }, { assetText }, { lizenzSeiteOeffnen }] = await Promise.all([
     import('./app_register'),
     import('./zusatz_lizenzen'),

@@ -1,4 +1,4 @@
-import { _heute } from '../app/heute';
+import { _heute } from '../basis/heute';
 import { reihenPreise } from '../geschichten/reihen';
 import { PlattformFehler } from '../plattform/kanal';
 import { geschichtenPfad, kapitelSchluessel, REIHEN, WUENSCHE } from './welt_sim';

@@ -1,4 +1,4 @@
-import { _heute } from '../app/heute';
+import { _heute } from '../basis/heute';
 import { BEISPIEL_AUFGABEN } from './welt_sim';
 
 /** A JSON value as the simulator stores it. */

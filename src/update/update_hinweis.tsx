@@ -1,17 +1,11 @@
-import { useEffect, useState } from 'preact/hooks';
-import { useDienste } from '../app/dienste_typ';
+import { useModell } from '../basis/modell_hook';
 import { Knopf } from '../ui/bausteine';
-import { UpdateModell } from './update_modell';
+import { type UpdateDienste, UpdateModell } from './update_modell';
 import './update_hinweis.css';
 
 /** The update notice near the top of the start page; nothing while there is no newer build. */
-export function UpdateHinweis() {
-  const dienste = useDienste();
-  const [modell] = useState(() => new UpdateModell(dienste));
-  useEffect(() => {
-    modell.starten();
-    return () => modell.schliessen();
-  }, [modell]);
+export function UpdateHinweis({ dienste }: { dienste: UpdateDienste }) {
+  const modell = useModell(() => new UpdateModell(dienste));
   return <UpdateKasten modell={modell} />;
 }
 

@@ -1,6 +1,11 @@
 import { signal } from '@preact/signals';
-import type { Dienste } from '../app/dienste_typ';
 import { mapAusJson } from '../basis/json';
+import { Modell } from '../basis/modell';
+import type { EinstellungenOeffnen } from '../plattform/einstellungen';
+import type { Lebenszyklus } from '../plattform/lebenszyklus';
+import type { Netz } from '../plattform/netz';
+import type { PaketInfo } from '../plattform/paket_info';
+import type { Waechter } from '../waechter/waechter';
 import {
   type Angebot,
   angebotLesen,
@@ -17,16 +22,23 @@ const ABSTAND_MS = 10 * 60_000;
 const ZEITLIMIT_MS = 10_000;
 const BESCHAEFTIGT_MS = 60_000;
 
-export type UpdateDienste = Pick<
-  Dienste,
-  'netz' | 'paketInfo' | 'einstellungen' | 'lebenszyklus' | 'waechter' | 'webHost'
->;
+/** What the update notice needs from the app. */
+export interface UpdateDienste {
+  /** The app's own GET requests, for the version file. */
+  readonly netz: Netz;
+  readonly paketInfo: PaketInfo;
+  readonly einstellungen: EinstellungenOeffnen;
+  readonly lebenszyklus: Lebenszyklus;
+  readonly waechter: Waechter;
+  /** The product's web host, where the version file lies. */
+  readonly webHost: string;
+}
 
 /**
  * The update notice's state: checks the version file when created and on every return to the
  * foreground, at most every 10 minutes, and offers a newer build unless it was postponed.
  */
-export class UpdateModell {
+export class UpdateModell extends Modell {
   /** The offer on show; the notice is visible exactly while it is set. */
   readonly angebot = signal<Angebot | null>(null);
   /** True for 60 seconds after a download was started. */
@@ -34,26 +46,26 @@ export class UpdateModell {
 
   // So long ago that the first check runs at once.
   private _letztePruefung = new Date(2000, 0, 1, 0, 0).getTime();
-  private _geschlossen = false;
-  private _abmelden: (() => void) | null = null;
+  private _gestartet = false;
   private _zeitgeber: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly _dienste: UpdateDienste) {}
-
-  starten(): void {
-    if (this._geschlossen || this._abmelden) return;
-    this._abmelden = this._dienste.lebenszyklus.abonnieren((zustand) => {
-      if (zustand === 'resumed') void this._pruefen();
+  constructor(private readonly _dienste: UpdateDienste) {
+    super();
+    this.beimSchliessen(() => {
+      if (this._zeitgeber !== null) clearTimeout(this._zeitgeber);
+      this._zeitgeber = null;
     });
-    void this._pruefen();
   }
 
-  schliessen(): void {
-    this._geschlossen = true;
-    this._abmelden?.();
-    this._abmelden = null;
-    if (this._zeitgeber !== null) clearTimeout(this._zeitgeber);
-    this._zeitgeber = null;
+  override starten(): void {
+    if (this.geschlossen || this._gestartet) return;
+    this._gestartet = true;
+    this.beimSchliessen(
+      this._dienste.lebenszyklus.abonnieren((zustand) => {
+        if (zustand === 'resumed') void this._pruefen();
+      }),
+    );
+    void this._pruefen();
   }
 
   /** One check; every failure on the way leaves the notice as it was. */
@@ -72,7 +84,7 @@ export class UpdateModell {
       if (antwort.status < 200 || antwort.status > 299) return;
       const angebot = angebotLesen(mapAusJson(antwort.text));
       const verschoben = (await this._dienste.einstellungen()).zahl(SPAETER_SCHLUESSEL) ?? 0;
-      if (!this._geschlossen && sollAnbieten(installiert, angebot.build, verschoben)) {
+      if (!this.geschlossen && sollAnbieten(installiert, angebot.build, verschoben)) {
         this.angebot.value = angebot;
       }
     } catch {
@@ -83,14 +95,14 @@ export class UpdateModell {
   /** Hands the download to the guardian service and shows the button busy for 60 seconds. */
   _herunterladen(): void {
     const angebot = this.angebot.value;
-    if (this._geschlossen || !angebot || angebot.url === null || this.beschaeftigt.value) return;
+    if (this.geschlossen || !angebot || angebot.url === null || this.beschaeftigt.value) return;
     this._dienste.waechter.link(downloadAdresse(angebot.url, angebot.build)).catch(() => {
       // The button comes back after its 60 seconds either way.
     });
     this.beschaeftigt.value = true;
     this._zeitgeber = setTimeout(() => {
       this._zeitgeber = null;
-      if (!this._geschlossen) this.beschaeftigt.value = false;
+      if (!this.geschlossen) this.beschaeftigt.value = false;
     }, BESCHAEFTIGT_MS);
   }
 

@@ -3,7 +3,7 @@ import type { JsonMap } from '../basis/json';
 import { PlattformFehler } from '../plattform/kanal';
 import { FakeKamera } from '../testhilfe/dienste_fake';
 import { FakeKanal } from '../testhilfe/fakes';
-import { MeldungsLeiste } from '../ui/meldungen';
+import { MeldungsLeiste } from '../ui/meldungen_modell';
 import { Waechter } from '../waechter/waechter';
 import { _belohnung, AufgabenModell } from './aufgaben_modell';
 import { challengesVonHeute } from './challenges';

@@ -1,12 +1,20 @@
 import { signal } from '@preact/signals';
-import type { Dienste } from '../app/dienste_typ';
-import { _heute } from '../app/heute';
+import { _heute } from '../basis/heute';
 import type { JsonMap } from '../basis/json';
-import { ganzeZahl, mapsVon } from '../geschichten/welt';
+import { ganzzahl, mapsVon } from '../basis/json';
+import { Modell } from '../basis/modell';
+import type { Kamera } from '../plattform/kamera';
 import { fehlerText } from '../plattform/kanal';
+import type { Meldungen } from '../plattform/meldungen';
+import type { Waechter } from '../waechter/waechter';
 import { type Challenge, challengesVonHeute } from './challenges';
 
-export type AufgabenDienste = Pick<Dienste, 'waechter' | 'meldungen' | 'kamera'>;
+/** What the tasks page's model needs from the app. */
+export interface AufgabenDienste {
+  readonly waechter: Waechter;
+  readonly meldungen: Meldungen;
+  readonly kamera: Kamera;
+}
 
 /** One card of the page: a task of the parents or a challenge of the day. */
 export interface AufgabeKarte {
@@ -45,24 +53,24 @@ const NACHLADEN_MS = 2000;
  * The tasks page's model: the parents' tasks and today's challenges from the rules map it was
  * opened with, and reporting them done, one at a time, with a photo where a task asks for one.
  */
-export class AufgabenModell {
+export class AufgabenModell extends Modell {
   readonly _regeln = signal<JsonMap>({});
   /** Task ids and challenge titles (without emoji) reported on this page since it was opened. */
   readonly _gemeldet = signal<ReadonlySet<string>>(new Set());
   readonly beschaeftigt = signal(false);
-  private geschlossen = false;
   private readonly wartend = new Set<() => void>();
 
   constructor(
     private readonly dienste: AufgabenDienste,
     regeln: JsonMap,
   ) {
+    super();
     this._regeln.value = regeln;
   }
 
   /** The page is gone: a pending wait ends at once and nothing is loaded or redrawn any more. */
-  schliessen(): void {
-    this.geschlossen = true;
+  override schliessen(): void {
+    super.schliessen();
     for (const aufhoeren of [...this.wartend]) aufhoeren();
   }
 
@@ -99,7 +107,7 @@ export class AufgabenModell {
 
     const gemeldeteChallenges = aufgaben.filter(istChallenge);
     const heuteGenutzt = gemeldeteChallenges.filter((a) => a.status !== 'abgelehnt').length;
-    const uebrig = ganzeZahl(regeln.challenges_pro_tag) - heuteGenutzt;
+    const uebrig = ganzzahl(regeln.challenges_pro_tag, 0) - heuteGenutzt;
     const zeile =
       uebrig > 0
         ? `Du kannst heute noch ${uebrig} ${uebrig === 1 ? 'Challenge' : 'Challenges'} melden.`

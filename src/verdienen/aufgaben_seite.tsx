@@ -1,16 +1,22 @@
 import { mdiCamera, mdiCheck } from '@mdi/js';
-import { useEffect, useState } from 'preact/hooks';
-import { type Dienste, useDienste } from '../app/dienste_typ';
 import type { JsonMap } from '../basis/json';
-import type { Eintrag } from '../plattform/navigator';
+import { useModell } from '../basis/modell_hook';
+import type { Eintrag, Navigator } from '../plattform/navigator';
 import { Karte, Knopf, Kopfleiste } from '../ui/bausteine';
 import { Zeichen } from '../ui/zeichen';
-import { type AufgabeKarte, AufgabenModell } from './aufgaben_modell';
+import { type AufgabeKarte, type AufgabenDienste, AufgabenModell } from './aufgaben_modell';
 import './aufgaben_seite.css';
 
+/** What the tasks page needs from the app. */
+export interface AufgabenSeitenDienste extends AufgabenDienste {
+  readonly navigator: Navigator;
+}
+
 /** Opens the tasks page on top with the rules that the earn tiles hold; resolves when it is closed. */
-export async function aufgabenOeffnen(dienste: Pick<Dienste, 'navigator'>, regeln: JsonMap): Promise<void> {
-  await dienste.navigator.oeffnen('seite', (eintrag) => <AufgabenSeite regeln={regeln} eintrag={eintrag} />);
+export async function aufgabenOeffnen(dienste: AufgabenSeitenDienste, regeln: JsonMap): Promise<void> {
+  await dienste.navigator.oeffnen('seite', (eintrag) => (
+    <AufgabenSeite dienste={dienste} regeln={regeln} eintrag={eintrag} />
+  ));
 }
 
 const STATUS_ZEILEN: ReadonlyMap<string, { text: string; klasse: string }> = new Map([
@@ -40,10 +46,16 @@ function _AufgabeKarte({ karte }: { karte: AufgabeKarte }) {
 }
 
 /** The parents' tasks and today's challenges, each reported done from its card. */
-export function AufgabenSeite({ regeln, eintrag }: { regeln: JsonMap; eintrag: Eintrag }) {
-  const dienste = useDienste();
-  const [modell] = useState(() => new AufgabenModell(dienste, regeln));
-  useEffect(() => () => modell.schliessen(), [modell]);
+export function AufgabenSeite({
+  dienste,
+  regeln,
+  eintrag,
+}: {
+  dienste: AufgabenSeitenDienste;
+  regeln: JsonMap;
+  eintrag: Eintrag;
+}) {
+  const modell = useModell(() => new AufgabenModell(dienste, regeln));
 
   const { eltern, challenges } = modell.ansicht();
   return (

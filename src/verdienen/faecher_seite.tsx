@@ -1,5 +1,6 @@
 import { mdiChevronRight } from '@mdi/js';
 import type { JsonMap } from '../basis/json';
+import { fachInfos, freieFaecher } from '../lernen/faecher';
 import type { Hilfe } from '../lernen/hilfe';
 import { HilfeZeile } from '../lernen/hilfe_zeile';
 import {
@@ -10,7 +11,6 @@ import {
 import type { Eintrag } from '../plattform/navigator';
 import { Kopfleiste } from '../ui/bausteine';
 import { Zeichen } from '../ui/zeichen';
-import { fachInfos, freieFaecher } from './faecher';
 import './faecher_seite.css';
 
 interface FaecherSeiteProps {

@@ -1,6 +1,6 @@
-import type { Dienste } from '../app/dienste_typ';
 import type { JsonMap } from '../basis/json';
 import { HilfeZeile } from '../lernen/hilfe_zeile';
+import type { LernSeitenDienste } from '../lernen/lern_seite/lern_seite';
 import { Vorleser } from '../lernen/sprache/vorleser';
 import { Knopf } from '../ui/bausteine';
 
@@ -8,7 +8,7 @@ const GENUG = 'Für heute ist genug Bildschirm. Morgen kannst du wieder lernen!'
 
 /** Says and shows that learning is over for today; the dialog does not wait for the speech. */
 export async function _genugFuerHeute(
-  dienste: Pick<Dienste, 'navigator' | 'vorlesen' | 'hilfe'>,
+  dienste: Pick<LernSeitenDienste, 'navigator' | 'vorlesen' | 'hilfe'>,
   regeln: JsonMap,
 ): Promise<void> {
   void new Vorleser(dienste.vorlesen).sprechen(GENUG, 'de').catch(() => {});

@@ -1,8 +1,21 @@
-import type { Dienste } from '../app/dienste_typ';
+import type { GeschichtenSeitenDienste } from '../geschichten/geschichten_seite';
+import type { LernSeitenDienste } from '../lernen/lern_seite/lern_seite';
+import type { AufgabenSeitenDienste } from './aufgaben_seite';
 import type { KachelZiele } from './kacheln_modell';
+import type { WuenscheSeitenDienste } from './wuensche_seite';
+
+/** What the earn tiles need from the app: their own services and those of every page behind them. */
+export interface VerdienenDienste
+  extends LernSeitenDienste,
+    GeschichtenSeitenDienste,
+    AufgabenSeitenDienste,
+    WuenscheSeitenDienste {
+  /** Refreshes the downloaded learning packages for these subjects; never awaited. */
+  readonly lernPakete: { aktualisieren(faecher: readonly string[]): Promise<void> };
+}
 
 /** The pages behind the tiles; each is its own chunk, loaded when first tapped. */
-export function kachelZiele(dienste: Dienste): KachelZiele {
+export function kachelZiele(dienste: VerdienenDienste): KachelZiele {
   return async (ziel, regeln) => {
     switch (ziel.art) {
       case 'lernen':

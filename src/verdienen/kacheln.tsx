@@ -1,16 +1,21 @@
 import { mdiChevronRight } from '@mdi/js';
-import { useEffect, useState } from 'preact/hooks';
-import { useDienste } from '../app/dienste_typ';
+import { useModell } from '../basis/modell_hook';
 import type { Eintrag } from '../plattform/navigator';
 import { Zeichen } from '../ui/zeichen';
-import { kachelZiele } from './kachel_ziele';
+import { kachelZiele, type VerdienenDienste } from './kachel_ziele';
 import { _VerdienenKachelnState } from './kacheln_modell';
 import './kacheln.css';
 
 /** The tiles through which the child earns and spends rewards; shown on the start and lock pages. */
-export function VerdienenKacheln({ seite = null }: { seite?: Eintrag | null }) {
-  const dienste = useDienste();
-  const [zustand] = useState(
+export function VerdienenKacheln({
+  dienste,
+  seite = null,
+}: {
+  dienste: VerdienenDienste;
+  /** The entry of the page that holds the block; null on a root page. */
+  seite?: Eintrag | null;
+}) {
+  const zustand = useModell(
     () =>
       new _VerdienenKachelnState(
         {
@@ -23,10 +28,6 @@ export function VerdienenKacheln({ seite = null }: { seite?: Eintrag | null }) {
         seite,
       ),
   );
-  useEffect(() => {
-    zustand.starten();
-    return () => zustand.schliessen();
-  }, [zustand]);
 
   const kacheln = zustand.kacheln.value;
   if (kacheln.length === 0) return null;

@@ -1,11 +1,12 @@
 import { type ReadonlySignal, signal } from '@preact/signals';
-import { gleichBleibend } from '../app/gleich_bleibend';
+import { abfragen } from '../basis/abfrage';
+import { gleichBleibend } from '../basis/gleich_bleibend';
 import type { JsonMap } from '../basis/json';
-import { PlattformFehler } from '../plattform/kanal';
+import { Modell } from '../basis/modell';
+import { freieFaecher } from '../lernen/faecher';
 import type { Lebenszyklus } from '../plattform/lebenszyklus';
 import type { Eintrag, Navigator } from '../plattform/navigator';
 import type { Waechter } from '../waechter/waechter';
-import { freieFaecher } from './faecher';
 import { type _Kachel, type KachelZiel, kachelnWaehlen } from './kacheln_wahl';
 
 const TAKT_MS = 10_000;
@@ -39,10 +40,8 @@ function gleicheKacheln(a: readonly _Kachel[], b: readonly _Kachel[]): boolean {
  * The earn tiles' state: the rules, reloaded every 10 seconds while the app is in front and the
  * holding page is on top, and once more whenever a page opened from a tile closes.
  */
-export class _VerdienenKachelnState {
+export class _VerdienenKachelnState extends Modell {
   private readonly _regeln = signal<JsonMap>({});
-  private takt: ReturnType<typeof setInterval> | null = null;
-  private geschlossen = false;
 
   readonly regeln: ReadonlySignal<JsonMap> = this._regeln;
   /** The tiles; a reload that changes none of them keeps the list, so nothing redraws. */
@@ -55,11 +54,13 @@ export class _VerdienenKachelnState {
   constructor(
     private readonly dienste: KachelDienste,
     private readonly seite: Eintrag | null,
-  ) {}
+  ) {
+    super();
+  }
 
-  starten(): void {
+  override starten(): void {
     this.imHintergrund();
-    this.takt = setInterval(() => this.imHintergrund(), TAKT_MS);
+    this.alle(TAKT_MS, () => this.imHintergrund());
   }
 
   /** A background load swallows every failure; the next tick asks again. */
@@ -67,27 +68,12 @@ export class _VerdienenKachelnState {
     this._laden().catch(() => {});
   }
 
-  schliessen(): void {
-    this.geschlossen = true;
-    if (this.takt !== null) clearInterval(this.takt);
-    this.takt = null;
-  }
-
   async _laden(): Promise<void> {
-    const { lebenszyklus, navigator, waechter, paketeAktualisieren } = this.dienste;
-    const zustand = lebenszyklus.zustand;
-    if (zustand !== null && zustand !== 'resumed') return;
-    if (!navigator.istOben(this.seite)) return;
-    let regeln: JsonMap;
-    try {
-      regeln = await waechter.regeln();
-    } catch (fehler) {
-      if (fehler instanceof PlattformFehler) return;
-      throw fehler;
-    }
-    if (this.geschlossen) return;
+    const regeln = await abfragen(this, this.dienste, this.seite, () => this.dienste.waechter.regeln());
+    if (regeln === null) return;
     this._regeln.value = regeln;
-    if (regeln.lernen_aktiv === true) void paketeAktualisieren(freieFaecher(regeln)).catch(() => {});
+    if (regeln.lernen_aktiv === true)
+      void this.dienste.paketeAktualisieren(freieFaecher(regeln)).catch(() => {});
   }
 
   /** Runs a tile's action; a page opened from it reloads the rules when it closes. */

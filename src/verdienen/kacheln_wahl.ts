@@ -1,5 +1,5 @@
 import type { JsonMap } from '../basis/json';
-import { type Fach, fachInfos, freieFaecher } from './faecher';
+import { type Fach, fachInfos, freieFaecher } from '../lernen/faecher';
 
 /** What tapping a tile does. */
 export type KachelZiel =

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlattformFehler } from '../plattform/kanal';
 import { FakeKanal } from '../testhilfe/fakes';
-import { MeldungsLeiste } from '../ui/meldungen';
+import { MeldungsLeiste } from '../ui/meldungen_modell';
 import { Waechter } from '../waechter/waechter';
 import { einloesungenLesen, WuenscheModell, wuenscheLesen } from './wuensche_modell';
 

@@ -1,10 +1,16 @@
 import { computed, signal } from '@preact/signals';
-import type { Dienste } from '../app/dienste_typ';
-import { istMap, type JsonMap } from '../basis/json';
-import { ganzeZahl, mapsVon, sterneVon } from '../geschichten/welt';
+import { ganzzahl, istMap, type JsonMap, mapsVon } from '../basis/json';
+import { Modell } from '../basis/modell';
+import { sterneVon } from '../geschichten/welt';
 import { fehlerText } from '../plattform/kanal';
+import type { Meldungen } from '../plattform/meldungen';
+import type { Waechter } from '../waechter/waechter';
 
-export type WuenscheDienste = Pick<Dienste, 'waechter' | 'meldungen'>;
+/** What the wishes page's model needs from the app. */
+export interface WuenscheDienste {
+  readonly waechter: Waechter;
+  readonly meldungen: Meldungen;
+}
 
 /** One wish of the parents, as the page shows it. */
 export interface Wunsch {
@@ -34,7 +40,7 @@ export function wuenscheLesen(welt: JsonMap): Wunsch[] {
     id: w.id ?? null,
     symbol: text(w.symbol),
     titel: text(w.titel),
-    preis: ganzeZahl(w.preis),
+    preis: ganzzahl(w.preis, 0),
   }));
 }
 
@@ -50,7 +56,7 @@ export function einloesungenLesen(welt: JsonMap): Einloesung[] {
  * The wishes page's model: the world map from the server (balance, wishes, redemptions) and the
  * redemption of one wish after the child confirmed it.
  */
-export class WuenscheModell {
+export class WuenscheModell extends Modell {
   readonly welt = signal<JsonMap | null>(null);
   readonly ladeFehler = signal<string | null>(null);
   readonly beschaeftigt = signal(false);
@@ -59,16 +65,17 @@ export class WuenscheModell {
   readonly sterne = computed(() => sterneVon(this.welt.value));
   readonly wuensche = computed(() => (this.welt.value ? wuenscheLesen(this.welt.value) : []));
   readonly einloesungen = computed(() => (this.welt.value ? einloesungenLesen(this.welt.value) : []));
-  private geschlossen = false;
 
   /** `bestaetigen` asks the child in a dialog; anything but yes counts as no. */
   constructor(
     private readonly dienste: WuenscheDienste,
     private readonly bestaetigen: (wunsch: Wunsch) => Promise<boolean>,
-  ) {}
+  ) {
+    super();
+  }
 
-  schliessen(): void {
-    this.geschlossen = true;
+  override starten(): void {
+    void this._laden();
   }
 
   async _laden(): Promise<void> {

@@ -1,14 +1,20 @@
-import { useEffect, useState } from 'preact/hooks';
-import { type Dienste, useDienste } from '../app/dienste_typ';
+import { useModell } from '../basis/modell_hook';
 import type { Eintrag, Navigator } from '../plattform/navigator';
 import { Karte, Knopf, Kopfleiste, Laden } from '../ui/bausteine';
-import { WuenscheModell, type Wunsch } from './wuensche_modell';
+import { type WuenscheDienste, WuenscheModell, type Wunsch } from './wuensche_modell';
 import './wuensche_seite.css';
 import { ZiehenZumLaden } from './wuensche_ziehen';
 
+/** What the wishes page needs from the app. */
+export interface WuenscheSeitenDienste extends WuenscheDienste {
+  readonly navigator: Navigator;
+}
+
 /** Opens the wishes page on top; resolves when it is closed. */
-export async function wuenscheOeffnen(dienste: Pick<Dienste, 'navigator'>): Promise<void> {
-  await dienste.navigator.oeffnen('seite', (eintrag) => <WuenscheSeite eintrag={eintrag} />);
+export async function wuenscheOeffnen(dienste: WuenscheSeitenDienste): Promise<void> {
+  await dienste.navigator.oeffnen('seite', (eintrag) => (
+    <WuenscheSeite dienste={dienste} eintrag={eintrag} />
+  ));
 }
 
 /** The question before a redemption; answers true only for "Einlösen". */
@@ -94,10 +100,9 @@ function WuenscheListe({ modell }: { modell: WuenscheModell }) {
 }
 
 /** The wishes page: the star balance, the parents' wishes with their prices, the redemptions so far. */
-export function WuenscheSeite({ eintrag }: { eintrag: Eintrag }) {
-  const dienste = useDienste();
+export function WuenscheSeite({ dienste, eintrag }: { dienste: WuenscheSeitenDienste; eintrag: Eintrag }) {
   const { navigator } = dienste;
-  const [modell] = useState(
+  const modell = useModell(
     () =>
       new WuenscheModell(dienste, async (wunsch) => {
         const antwort = await navigator.oeffnen<boolean>('dialog', (dialog) => (
@@ -106,10 +111,6 @@ export function WuenscheSeite({ eintrag }: { eintrag: Eintrag }) {
         return antwort === true;
       }),
   );
-  useEffect(() => {
-    void modell._laden();
-    return () => modell.schliessen();
-  }, [modell]);
 
   const fehler = modell.ladeFehler.value;
   return (

@@ -1,4 +1,4 @@
-import { fachInfo } from '../../verdienen/faecher';
+import { fachInfo } from '../faecher';
 import type { Hilfe } from '../hilfe';
 import { HilfeZeile } from '../hilfe_zeile';
 import type { _LernSeiteState } from './lern_seite_state';

@@ -1,4 +1,4 @@
-import { _heute } from '../../app/heute';
+import { _heute } from '../../basis/heute';
 import { istMap, type JsonMap } from '../../basis/json';
 import type { Waechter } from '../../waechter/waechter';
 import { fuerMorgen } from '../schluss';

@@ -1,5 +1,6 @@
 import { batch, signal } from '@preact/signals';
 import type { JsonMap } from '../../basis/json';
+import { Modell } from '../../basis/modell';
 import type { AbwechslungsQuelle } from '../abwechslung';
 import type { LernAufgabe } from '../aufgabe';
 
@@ -11,7 +12,7 @@ export type _Rueck = 'gut' | 'fast' | 'info';
  * arithmetic task `_rechnung` joins them in {@link _LernSeiteState}, which holds the operations).
  * The read-aloud flow shares the listening fields.
  */
-export class LernFelder {
+export class LernFelder extends Modell {
   /** Chosen minutes; null while the duration choice is shown. */
   readonly dauer = signal<number | null>(null);
   readonly sekundenAktiv = signal(0);

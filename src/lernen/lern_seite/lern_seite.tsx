@@ -1,10 +1,14 @@
-import { useEffect, useState } from 'preact/hooks';
-import type { Dienste } from '../../app/dienste_typ';
 import type { JsonMap } from '../../basis/json';
-import type { Eintrag } from '../../plattform/navigator';
+import { useModell } from '../../basis/modell_hook';
+import type { EinstellungenOeffnen } from '../../plattform/einstellungen';
+import type { Lebenszyklus } from '../../plattform/lebenszyklus';
+import type { Eintrag, Navigator } from '../../plattform/navigator';
+import type { Zufall } from '../../plattform/zufall';
 import { Knopf, Kopfleiste } from '../../ui/bausteine';
-import { fachInfo } from '../../verdienen/faecher';
-import { Vorleser } from '../sprache/vorleser';
+import type { Waechter } from '../../waechter/waechter';
+import { fachInfo } from '../faecher';
+import type { Hilfe } from '../hilfe';
+import { Vorleser, type VorleserDienste } from '../sprache/vorleser';
 import type { LernInhalte, Vorlesen } from './anschluesse';
 import { Auswahl } from './auswahl';
 import { EinleitungAnsicht } from './einleitung_ansicht';
@@ -16,10 +20,18 @@ import { Mathe } from './mathe';
 import { Wahl } from './wahl';
 import './lern_seite.css';
 
-export type LernSeitenDienste = Pick<
-  Dienste,
-  'waechter' | 'navigator' | 'lebenszyklus' | 'einstellungen' | 'zufall' | 'hilfe' | 'vorlesen'
->;
+/** What the learning page needs from the app. */
+export interface LernSeitenDienste {
+  readonly waechter: Waechter;
+  readonly navigator: Navigator;
+  readonly lebenszyklus: Lebenszyklus;
+  /** Where the levels are kept between modules. */
+  readonly einstellungen: EinstellungenOeffnen;
+  readonly zufall: Zufall;
+  readonly hilfe: Hilfe;
+  /** What the page's reader is made from. */
+  readonly vorlesen: VorleserDienste;
+}
 
 /** What the page can be given beyond the services; each has a default for the running app. */
 export interface LernSeitenZusatz {
@@ -41,7 +53,7 @@ interface LernSeiteProps {
 
 /** The learning page for one subject: one module from the duration choice to the end screen. */
 export function LernSeite({ regeln, fach, dienste, eintrag, zusatz = {} }: LernSeiteProps) {
-  const [modell] = useState(
+  const modell = useModell(
     () =>
       new _LernSeiteState(regeln, fach, dienste, {
         vorleser: zusatz.vorleser?.() ?? new Vorleser(dienste.vorlesen),
@@ -50,7 +62,6 @@ export function LernSeite({ regeln, fach, dienste, eintrag, zusatz = {} }: LernS
         laut: zusatz.laut?.ablauf ?? null,
       }),
   );
-  useEffect(() => () => modell.schliessen(), [modell]);
   const schliessen = () => dienste.navigator.schliessen(eintrag);
   return (
     <div class="lern-seite">

@@ -35,9 +35,7 @@ export class _LernSeiteState extends LernFelder {
   readonly vorleser: Vorlesen;
 
   private readonly _laut: LautAblauf | null;
-  private readonly _abmelden: () => void;
   private readonly _zeitgeber = new EinmalZeitgeber();
-  private _geschlossen = false;
   // Set from the first duration choice until the module runs (or the child declines at bedtime).
   private _startet = false;
 
@@ -50,7 +48,7 @@ export class _LernSeiteState extends LernFelder {
     super();
     this.vorleser = _optionen.vorleser;
     this._rechnung = signal(neueRechnung(dienste.zufall, this._klasse));
-    this._abmelden = dienste.lebenszyklus.abonnieren((zustand) => this._lebenszyklus(zustand));
+    this.beimSchliessen(dienste.lebenszyklus.abonnieren((zustand) => this._lebenszyklus(zustand)));
     this._laut = _optionen.laut?.(this) ?? null;
   }
 
@@ -62,11 +60,6 @@ export class _LernSeiteState extends LernFelder {
     return this.fach === 'mathe';
   }
 
-  /** Whether the page has gone; the read-aloud flow checks it after its own waits. */
-  get geschlossen(): boolean {
-    return this._geschlossen;
-  }
-
   /** The bonus minutes shown for that many learned minutes; the server decides the real ones. */
   _belohnung(minuten: number): number {
     return belohnung(this.regeln, minuten);
@@ -74,7 +67,7 @@ export class _LernSeiteState extends LernFelder {
 
   /** Starts the module with the chosen duration; a second choice while one is starting is ignored. */
   async _starten(minuten: number): Promise<void> {
-    if (this._startet || this._geschlossen || this.dauer.value !== null) return;
+    if (this._startet || this.geschlossen || this.dauer.value !== null) return;
     this._startet = true;
     try {
       const fabrik = this._istMathe
@@ -92,12 +85,12 @@ export class _LernSeiteState extends LernFelder {
       if (fabrik !== null) {
         const speicher = await this._speicher();
         await inhalteAbwarten(this._optionen.inhalte ?? null, this._zeitgeber.warten(PAKETE_WARTEN_MS));
-        if (this._geschlossen) return;
+        if (this.geschlossen) return;
         this.quelle = new AbwechslungsQuelle(
           fabrik({ klasse: this._klasse, speicher, interessen: interessenAus(this.regeln) }),
         );
       }
-      if (this._geschlossen) return;
+      if (this.geschlossen) return;
       batch(() => {
         this.dauer.value = minuten;
         this.letzteAktivitaet.value = Date.now();
@@ -162,7 +155,7 @@ export class _LernSeiteState extends LernFelder {
     const zaehler = this.aufgabenZaehler.value;
     this.vorleser.kann(aufgabe.sprache).then(
       (ja) => {
-        if (!this._geschlossen && zaehler === this.aufgabenZaehler.value) this.vorlesbar.value = ja;
+        if (!this.geschlossen && zaehler === this.aufgabenZaehler.value) this.vorlesbar.value = ja;
       },
       () => undefined,
     );
@@ -182,7 +175,7 @@ export class _LernSeiteState extends LernFelder {
     const zaehler = this.aufgabenZaehler.value;
     this._zeitgeber.nach(ms, () => {
       const vorbei = this.ergebnis.value !== null || this.sendet.value;
-      if (!this._geschlossen && zaehler === this.aufgabenZaehler.value && !vorbei) aktion();
+      if (!this.geschlossen && zaehler === this.aufgabenZaehler.value && !vorbei) aktion();
     });
   }
 
@@ -300,11 +293,11 @@ export class _LernSeiteState extends LernFelder {
     const parameter = berichtParameter(this, this.regeln, this.fach);
     try {
       const antwort = await melden(this.dienste.waechter, parameter);
-      if (!this._geschlossen) this.ergebnis.value = antwort;
+      if (!this.geschlossen) this.ergebnis.value = antwort;
     } catch (fehler) {
-      if (!this._geschlossen) this.ergebnis.value = { fehler: fehlerText(fehler) };
+      if (!this.geschlossen) this.ergebnis.value = { fehler: fehlerText(fehler) };
     } finally {
-      if (!this._geschlossen) this.sendet.value = false;
+      if (!this.geschlossen) this.sendet.value = false;
     }
   }
 
@@ -315,7 +308,7 @@ export class _LernSeiteState extends LernFelder {
     const text = fruehHinweis(this.sekundenAktiv.value, dauer, (m) => this._belohnung(m));
     const aufhoeren = await this._optionen.fragen.aufhoeren(text);
     // The module may have ended by itself while the dialog was open.
-    if (aufhoeren && !this._geschlossen && this.ergebnis.value === null && !this.sendet.value)
+    if (aufhoeren && !this.geschlossen && this.ergebnis.value === null && !this.sendet.value)
       await this._beenden();
   }
 
@@ -336,7 +329,7 @@ export class _LernSeiteState extends LernFelder {
     }
     this.liestVor.value = true;
     await this.vorleser.sprechen(aufgabe.vorlesen, aufgabe.sprache).catch(() => undefined);
-    if (this._geschlossen || zaehler !== this.aufgabenZaehler.value) return;
+    if (this.geschlossen || zaehler !== this.aufgabenZaehler.value) return;
     this.liestVor.value = false;
     if (this.danachZuhoeren.value) {
       this.danachZuhoeren.value = false;
@@ -379,10 +372,9 @@ export class _LernSeiteState extends LernFelder {
   }
 
   /** The page has gone: nothing runs on, a module not yet reported is discarded. */
-  schliessen(): void {
-    if (this._geschlossen) return;
-    this._geschlossen = true;
-    this._abmelden();
+  override schliessen(): void {
+    if (this.geschlossen) return;
+    super.schliessen();
     this._taktAnhalten();
     this._zeitgeber.loesen();
     this._stillStoppen();

@@ -1,6 +1,6 @@
 import { Camera, CameraDirection, CameraErrorCode } from '@capacitor/camera';
 import { fotoKodieren, type Kamera } from '../kamera';
-import { leinwandWerkzeug } from '../web/kamera_web';
+import { leinwandWerkzeug } from '../leinwand';
 
 /** Whether the plugin's failure means that the child closed the camera without a photo. */
 function abgebrochen(fehler: unknown): boolean {

@@ -1,35 +1,5 @@
-import { type Bild, type BildWerkzeug, fotoKodieren, type Kamera } from '../kamera';
-
-interface LeinwandBild extends Bild {
-  readonly quelle: ImageBitmap;
-}
-
-/**
- * Decoding and encoding with the browser engine's own image decoder and a canvas. The Android app
- * runs in a web view, so its camera adapter uses this too.
- */
-export const leinwandWerkzeug: BildWerkzeug<LeinwandBild> = {
-  async dekodieren(datei) {
-    const quelle = await createImageBitmap(datei);
-    return { breite: quelle.width, hoehe: quelle.height, quelle, freigeben: () => quelle.close() };
-  },
-  jpeg(bild, breite, hoehe, qualitaet) {
-    const leinwand = document.createElement('canvas');
-    leinwand.width = breite;
-    leinwand.height = hoehe;
-    const stift = leinwand.getContext('2d');
-    if (!stift) return Promise.reject(new Error('Kein Zeichenkontext.'));
-    stift.imageSmoothingQuality = 'high';
-    stift.drawImage(bild.quelle, 0, 0, breite, hoehe);
-    return new Promise((fertig, fehler) =>
-      leinwand.toBlob(
-        (jpeg) => (jpeg ? fertig(jpeg) : fehler(new Error('Das Bild ließ sich nicht kodieren.'))),
-        'image/jpeg',
-        qualitaet,
-      ),
-    );
-  },
-};
+import { type BildWerkzeug, fotoKodieren, type Kamera } from '../kamera';
+import { leinwandWerkzeug } from '../leinwand';
 
 /**
  * The browser's camera: a file input that asks for the rear camera (phones open it directly,
