@@ -11,7 +11,9 @@ export type JsonObjekt = { [schluessel: string]: Json };
 export type JsonMap = Readonly<Record<string, unknown>>;
 
 /** Whether the value is a JSON object (not a list, not null). */
-export function istMap(wert: unknown): wert is JsonMap {
+export function istMap(wert: Json | undefined): wert is JsonObjekt;
+export function istMap(wert: unknown): wert is JsonMap;
+export function istMap(wert: unknown): boolean {
   return typeof wert === 'object' && wert !== null && !Array.isArray(wert);
 }
 

@@ -15,7 +15,7 @@ const klemmen = (wert: number, bis: number) => Math.min(Math.max(wert, 0), Math.
 
 /**
  * The prices of a series: neither its rest nor a single chapter ever costs more than what is left
- * of the series price. The simulated server charges by the same rule.
+ * of the series price.
  */
 export function reihenPreise(
   reihePreis: number,

@@ -1,5 +1,5 @@
-import { SPRACH_KANAL } from '../lernen/sprache/sprach_modelle';
 import type { AufrufHandler, Kanal } from '../plattform/kanal';
+import { SPRACH_KANAL_SIM } from './kanaele_sim';
 
 /** One channel call as `window.simulator.aufrufe()` lists it. */
 export interface ProtokollEintrag {
@@ -28,7 +28,7 @@ export function protokolliert(kanal: Kanal, protokoll: ProtokollEintrag[]): Kana
       protokoll.push({
         kanal: kanal.name,
         methode,
-        argument: kanal.name === SPRACH_KANAL ? kurzgefasst(argument ?? null) : (argument ?? null),
+        argument: kanal.name === SPRACH_KANAL_SIM ? kurzgefasst(argument ?? null) : (argument ?? null),
         zeit: Date.now(),
       });
       return kanal.aufrufen(methode, argument);

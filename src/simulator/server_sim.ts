@@ -1,11 +1,8 @@
 import { _heute } from '../basis/heute';
-import { reihenPreise } from '../geschichten/reihen';
+import { ganzzahl, istMap, type Json, type JsonObjekt } from '../basis/json';
 import { PlattformFehler } from '../plattform/kanal';
 import { geschichtenPfad, kapitelSchluessel, REIHEN, WUENSCHE } from './welt_sim';
-import { type Json, type JsonObjekt, type SimBericht, type SimZustand, tagBeginnen } from './zustand';
-
-const zahl = (wert: Json | undefined, standard: number): number =>
-  typeof wert === 'number' && Number.isFinite(wert) ? Math.trunc(wert) : standard;
+import { type SimBericht, type SimZustand, tagBeginnen } from './zustand';
 
 /**
  * The simulated product server behind "rpc". It judges module reports by rules of its own: at least
@@ -19,13 +16,13 @@ export function serverAufruf(zustand: SimZustand, funktion: string, parameter: J
     case 'lernmodul_melden': {
       server.meldungen.push({ funktion, parameter, zeit: Date.now() });
       // Passed when the counted seconds reach the chosen duration and at least half is right.
-      const aufgaben = zahl(parameter.p_aufgaben, 0);
-      const richtig = zahl(parameter.p_richtig, 0);
-      const dauer = zahl(parameter.p_dauer, 0);
+      const aufgaben = ganzzahl(parameter.p_aufgaben, 0);
+      const richtig = ganzzahl(parameter.p_richtig, 0);
+      const dauer = ganzzahl(parameter.p_dauer, 0);
       const bestanden =
-        dauer > 0 && zahl(parameter.p_sekunden_aktiv, 0) >= dauer * 60 && 2 * richtig >= aufgaben;
-      const volleMinuten = Math.max(1, zahl(zustand.regeln.lern_minuten, 15));
-      const bonusVoll = Math.max(0, zahl(zustand.regeln.bonus_minuten_pro_modul, 15));
+        dauer > 0 && ganzzahl(parameter.p_sekunden_aktiv, 0) >= dauer * 60 && 2 * richtig >= aufgaben;
+      const volleMinuten = Math.max(1, ganzzahl(zustand.regeln.lern_minuten, 15));
+      const bonusVoll = Math.max(0, ganzzahl(zustand.regeln.bonus_minuten_pro_modul, 15));
       const bonus = bestanden ? Math.round((dauer * bonusVoll) / volleMinuten) : 0;
       const morgen = parameter.p_morgen === true;
       if (bonus > 0 && !morgen) zeitGutschreiben(zustand, bonus);
@@ -78,9 +75,6 @@ const NICHT_GENUG = 'Dafür hast du noch nicht genug Sterne.';
 /** Photos kept in localStorage; older reports lose theirs. */
 const FOTOS_BEHALTEN = 3;
 const BERICHTE_BEHALTEN = 50;
-
-const istObjekt = (wert: Json | undefined): wert is JsonObjekt =>
-  typeof wert === 'object' && wert !== null && !Array.isArray(wert);
 
 /** The entries of the rules' "aufgaben", the list itself (created when absent), to change in place. */
 function aufgabenListe(zustand: SimZustand): Json[] {
@@ -153,8 +147,11 @@ function freischalten(zustand: SimZustand, parameter: JsonObjekt): void {
   const gesperrt = kapitel.filter((k) => !k.frei);
   if (gesperrt.length === 0) throw abgelehnt('Diese Geschichte hast du schon ganz freigeschaltet.');
   const alle = parameter.p_alle === true;
-  const preise = reihenPreise(reihe.preis, kapitel);
-  const preis = alle ? preise.rest : preise.naechster;
+  // The server's own price rule: the chapter's price, or all locked ones together, but never more
+  // than what the series price leaves after the chapters already unlocked.
+  const summe = (liste: typeof kapitel) => liste.reduce((s, k) => s + Math.max(0, k.preis), 0);
+  const offen = Math.max(0, reihe.preis - summe(kapitel.filter((k) => k.frei)));
+  const preis = Math.min(alle ? summe(gesperrt) : Math.max(0, gesperrt[0]!.preis), offen);
   if (sterneStand(zustand) < preis) throw abgelehnt(NICHT_GENUG);
   zustand.server.ausgegeben += preis;
   frei.push(...(alle ? gesperrt : gesperrt.slice(0, 1)).map((k) => k.schluessel));
@@ -173,7 +170,7 @@ function berichtAblegen(zustand: SimZustand, bericht: SimBericht): void {
 
 function aufgabeMelden(zustand: SimZustand, parameter: JsonObjekt): void {
   const aufgabe = aufgabenListe(zustand).find(
-    (a): a is JsonObjekt => istObjekt(a) && a.challenge !== true && a.id === parameter.p_aufgabe,
+    (a): a is JsonObjekt => istMap(a) && a.challenge !== true && a.id === parameter.p_aufgabe,
   );
   if (!aufgabe) throw abgelehnt('Diese Aufgabe gibt es nicht mehr.');
   if (aufgabe.status === 'bestaetigt') throw abgelehnt('Diese Aufgabe ist schon erledigt.');
@@ -202,11 +199,11 @@ function challengeMelden(zustand: SimZustand, parameter: JsonObjekt): void {
   if (titel === '') throw abgelehnt('Welche Challenge war das?');
   const aufgaben = aufgabenListe(zustand);
   const zaehlen = aufgaben.filter(
-    (a): a is JsonObjekt => istObjekt(a) && a.challenge === true && a.status !== 'abgelehnt',
+    (a): a is JsonObjekt => istMap(a) && a.challenge === true && a.status !== 'abgelehnt',
   );
   if (zaehlen.some((a) => a.titel === titel))
     throw abgelehnt('Diese Challenge hast du heute schon gemeldet.');
-  if (zaehlen.length >= zahl(regeln.challenges_pro_tag, 0))
+  if (zaehlen.length >= ganzzahl(regeln.challenges_pro_tag, 0))
     throw abgelehnt('Für heute hast du alle Challenges gemeldet.');
   const id = naechsteId(zustand, 'b');
   aufgaben.push({ id, titel, challenge: true, status: 'offen', datum: _heute() });
@@ -232,7 +229,7 @@ export function berichtEntscheiden(zustand: SimZustand, id: string, bestaetigt: 
   bericht.status = bestaetigt ? 'bestaetigt' : 'abgelehnt';
   const eintrag = aufgabenListe(zustand).find(
     (a): a is JsonObjekt =>
-      istObjekt(a) &&
+      istMap(a) &&
       (bericht.art === 'challenge' ? a.id === bericht.id : a.challenge !== true && a.id === bericht.bezug),
   );
   if (eintrag) eintrag.status = bericht.status;
@@ -240,8 +237,8 @@ export function berichtEntscheiden(zustand: SimZustand, id: string, bestaetigt: 
   const regeln = zustand.regeln;
   const minuten = bericht.art === 'challenge' ? regeln.challenge_minuten : eintrag?.bonus_minuten;
   const sterne = bericht.art === 'challenge' ? regeln.challenge_sterne : eintrag?.sterne;
-  if (zahl(minuten, 0) > 0) zeitGutschreiben(zustand, zahl(minuten, 0));
-  zustand.server.sterne += Math.max(0, zahl(sterne, 0));
+  if (ganzzahl(minuten, 0) > 0) zeitGutschreiben(zustand, ganzzahl(minuten, 0));
+  zustand.server.sterne += Math.max(0, ganzzahl(sterne, 0));
 }
 
 /** The parents fulfil a redeemed wish, or decline it and give the stars back. */

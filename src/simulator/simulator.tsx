@@ -1,11 +1,11 @@
 import { render } from 'preact';
+import type { JsonObjekt } from '../basis/json';
 import type { Kanal } from '../plattform/kanal';
 import { EntwicklungsSeiten } from './entwicklung';
 import { type ProtokollEintrag, protokolliert } from './protokoll';
 import { SpracheSimulator, type SpracheSteuerung } from './sprache_sim';
 import { versionenSetzen } from './versionen_sim';
 import { type SimAntwort, WaechterSimulator } from './waechter_sim';
-import type { JsonObjekt } from './zustand';
 
 /** What end-to-end tests and a curious person reach as `window.simulator`. */
 export interface SimulatorSchnittstelle extends SpracheSteuerung {

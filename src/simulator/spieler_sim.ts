@@ -1,4 +1,4 @@
-import type { JsonObjekt } from './zustand';
+import type { JsonObjekt } from '../basis/json';
 
 /** What the player uses of an audio element; in the browser an `HTMLAudioElement`. */
 export type Klang = Pick<

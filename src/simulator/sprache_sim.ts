@@ -1,8 +1,7 @@
 import { type ReadonlySignal, type Signal, signal } from '@preact/signals';
 import { istMap } from '../basis/json';
-import { pcmAusBase64 } from '../lernen/sprache/pcm';
-import { SPRACH_KANAL } from '../lernen/sprache/sprach_modelle';
 import { type AufrufHandler, type Kanal, PlattformFehler } from '../plattform/kanal';
+import { SPRACH_KANAL_SIM, samplesLesen } from './kanaele_sim';
 
 /** The simulated speech service's settings; they survive a reload. */
 export interface SpracheSimZustand {
@@ -101,7 +100,7 @@ export function webAudioKlang(): SimKlang {
  * through Web Audio and recognition events sent by hand.
  */
 export class SpracheSimulator implements Kanal, SpracheSteuerung {
-  readonly name = SPRACH_KANAL;
+  readonly name = SPRACH_KANAL_SIM;
   private readonly _zustand: Signal<SpracheSimZustand>;
   private readonly _hoert = signal(false);
   private readonly _ladeProzent = signal<number | null>(null);
@@ -273,7 +272,7 @@ export class SpracheSimulator implements Kanal, SpracheSteuerung {
       throw argumentFehler('"rate" fehlt.');
     let samples: Float32Array<ArrayBuffer>;
     try {
-      samples = pcmAusBase64(argument.pcm);
+      samples = samplesLesen(argument.pcm);
     } catch (fehler) {
       throw argumentFehler(fehler instanceof Error ? fehler.message : String(fehler));
     }

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
+import { istMap, type Json, type JsonObjekt } from '../basis/json';
 import { BelohnungenPult } from './belohnungen_pult';
 import { zeitGutschreiben } from './server_sim';
 import './steuerpult.css';
@@ -7,7 +8,7 @@ import { SprachePult } from './sprache_pult';
 import type { SpracheSimulator } from './sprache_sim';
 import { VersionenPult } from './versionen_pult';
 import type { WaechterSimulator } from './waechter_sim';
-import { BERECHTIGUNGEN, type JsonObjekt } from './zustand';
+import { BERECHTIGUNGEN } from './zustand';
 
 const SPERREN: ReadonlyArray<[string, string, string]> = [
   ['zeit', 'Zeit aufgebraucht', 'Deine Bildschirmzeit für heute ist aufgebraucht.'],
@@ -190,10 +191,9 @@ function RegelnEditor({ waechter }: { waechter: WaechterSimulator }) {
         type="button"
         onClick={() => {
           try {
-            const regeln = JSON.parse(text) as unknown;
-            if (typeof regeln !== 'object' || regeln === null || Array.isArray(regeln))
-              throw new Error('kein Objekt');
-            waechter.aendern((z) => (z.regeln = regeln as JsonObjekt));
+            const regeln = JSON.parse(text) as Json;
+            if (!istMap(regeln)) throw new Error('kein Objekt');
+            waechter.aendern((z) => (z.regeln = regeln));
             setFehler('');
           } catch (e) {
             setFehler(`Ungültig: ${(e as Error).message}`);

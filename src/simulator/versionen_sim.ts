@@ -1,5 +1,5 @@
+import type { JsonObjekt } from '../basis/json';
 import type { Netz, NetzAntwort } from '../plattform/netz';
-import type { JsonObjekt } from './zustand';
 
 const SCHLUESSEL = 'kabrolin-sim.versionen';
 const VERSIONEN_PFAD = '/versionen.json';

@@ -1,17 +1,10 @@
+import { istMap, type Json, type JsonObjekt } from '../basis/json';
 import type { AufrufHandler, Kanal } from '../plattform/kanal';
 import { PlattformFehler } from '../plattform/kanal';
-import { KINDER_KANAL } from '../waechter/waechter';
+import { KINDER_KANAL_SIM } from './kanaele_sim';
 import { restJetzt, serverAufruf } from './server_sim';
 import { SimSpieler } from './spieler_sim';
-import {
-  BERECHTIGUNGEN,
-  type Json,
-  type JsonObjekt,
-  type SimZustand,
-  zustandLaden,
-  zustandLoeschen,
-  zustandSpeichern,
-} from './zustand';
+import { BERECHTIGUNGEN, type SimZustand, zustandLaden, zustandLoeschen, zustandSpeichern } from './zustand';
 
 /** A fixed reply of a server function, or one computed from its parameter map. */
 export type SimAntwort = Json | ((parameter: JsonObjekt) => Json);
@@ -21,8 +14,9 @@ const ZEIT_AUFGEBRAUCHT = 'Deine Bildschirmzeit für heute ist aufgebraucht.';
 /** A short wait, as the real bridge has, so that overlapping calls behave as on the device. */
 const kurz = (ms = 15) => new Promise((r) => setTimeout(r, ms));
 
+// What the app passes is JSON it built itself; only its shape is checked.
 function alsObjekt(wert: unknown): JsonObjekt {
-  return typeof wert === 'object' && wert !== null && !Array.isArray(wert) ? (wert as JsonObjekt) : {};
+  return istMap(wert) ? (wert as JsonObjekt) : {};
 }
 
 function alsText(wert: unknown): string {
@@ -31,7 +25,7 @@ function alsText(wert: unknown): string {
 
 /** The guardian service of a desktop browser: answers every method of the channel by its contract. */
 export class WaechterSimulator implements Kanal {
-  readonly name = KINDER_KANAL;
+  readonly name = KINDER_KANAL_SIM;
   zustand: SimZustand;
   /** Replaced server replies set by tests. */
   readonly antworten = new Map<string, SimAntwort>();

@@ -1,4 +1,4 @@
-import type { JsonObjekt } from './zustand';
+import type { JsonObjekt } from '../basis/json';
 
 /** A wish the simulated parents entered. */
 export interface SimWunsch {

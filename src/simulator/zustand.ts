@@ -1,9 +1,6 @@
 import { _heute } from '../basis/heute';
+import { istMap, type Json, type JsonObjekt } from '../basis/json';
 import { BEISPIEL_AUFGABEN } from './welt_sim';
-
-/** A JSON value as the simulator stores it. */
-export type Json = null | boolean | number | string | Json[] | { [schluessel: string]: Json };
-export type JsonObjekt = { [schluessel: string]: Json };
 
 /** One module report as the simulated server received it. */
 export interface Meldung {
@@ -137,15 +134,7 @@ export function tagBeginnen(zustand: SimZustand): void {
   const aufgaben = zustand.regeln.aufgaben;
   if (!Array.isArray(aufgaben)) return;
   zustand.regeln.aufgaben = aufgaben.filter(
-    (a) =>
-      !(
-        typeof a === 'object' &&
-        a !== null &&
-        !Array.isArray(a) &&
-        a.challenge === true &&
-        typeof a.datum === 'string' &&
-        a.datum !== heute
-      ),
+    (a) => !(istMap(a) && a.challenge === true && typeof a.datum === 'string' && a.datum !== heute),
   );
 }
 

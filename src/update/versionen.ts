@@ -1,4 +1,4 @@
-import { istMap, type JsonMap } from '../basis/json';
+import { ganzzahl, istMap, type JsonMap } from '../basis/json';
 
 /** What the version file offers for the child's app. */
 export interface Angebot {
@@ -35,7 +35,7 @@ function httpsAdresse(wert: unknown): string | null {
 export function angebotLesen(datei: JsonMap): Angebot {
   const kinder = datei.kinder_android;
   if (!istMap(kinder)) return { build: 0, version: null, url: null };
-  const build = typeof kinder.build === 'number' ? Math.trunc(kinder.build) : 0;
+  const build = ganzzahl(kinder.build, 0);
   const version = typeof kinder.version === 'string' && kinder.version.trim() !== '' ? kinder.version : null;
   return { build, version, url: httpsAdresse(kinder.url) };
 }

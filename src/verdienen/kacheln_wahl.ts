@@ -1,4 +1,4 @@
-import type { JsonMap } from '../basis/json';
+import { type JsonMap, listeOderNull, mapOderNull } from '../basis/json';
 import { type Fach, fachInfos, freieFaecher } from '../lernen/faecher';
 
 /** What tapping a tile does. */
@@ -21,11 +21,11 @@ export interface _Kachel {
 const istWahr = (wert: unknown) => wert === true;
 
 function aufgabenListe(regeln: JsonMap): readonly unknown[] {
-  return Array.isArray(regeln.aufgaben) ? regeln.aufgaben : [];
+  return listeOderNull(regeln.aufgaben) ?? [];
 }
 
 function eintrag(wert: unknown): JsonMap {
-  return typeof wert === 'object' && wert !== null && !Array.isArray(wert) ? (wert as JsonMap) : {};
+  return mapOderNull(wert) ?? {};
 }
 
 function lernKachel(faecher: readonly Fach[], genug: boolean): _Kachel {

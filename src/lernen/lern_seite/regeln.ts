@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../basis/json';
+import { ganzzahlOderNull, type JsonMap } from '../../basis/json';
 
 // The rules values of the learning page. A value of the wrong type (a text, a list, NaN) or one that
 // makes no sense (a module of 0 minutes, a negative bonus) is read as if it were absent.
@@ -10,24 +10,20 @@ const BONUS_MINUTEN = 15;
 /** The durations offered, in minutes, in this order. */
 export const DAUERN: readonly number[] = [5, 10, 15, 20, 30];
 
-function ganzzahl(wert: unknown): number | null {
-  return typeof wert === 'number' && Number.isFinite(wert) ? Math.trunc(wert) : null;
-}
-
 /** "klassenstufe", truncated; 2 when absent. */
 export function klasseAus(regeln: JsonMap): number {
-  return ganzzahl(regeln.klassenstufe) ?? KLASSE;
+  return ganzzahlOderNull(regeln.klassenstufe) ?? KLASSE;
 }
 
 /** "lern_minuten", the length of a full module; 15 when absent or below one minute. */
 export function lernMinutenAus(regeln: JsonMap): number {
-  const minuten = ganzzahl(regeln.lern_minuten);
+  const minuten = ganzzahlOderNull(regeln.lern_minuten);
   return minuten !== null && minuten >= 1 ? minuten : LERN_MINUTEN;
 }
 
 /** "bonus_minuten_pro_modul", the bonus of a full module; 15 when absent or negative. */
 export function bonusMinutenAus(regeln: JsonMap): number {
-  const minuten = ganzzahl(regeln.bonus_minuten_pro_modul);
+  const minuten = ganzzahlOderNull(regeln.bonus_minuten_pro_modul);
   return minuten !== null && minuten >= 0 ? minuten : BONUS_MINUTEN;
 }
 
