@@ -2,7 +2,7 @@ import { plattformAdapter } from '#plattform-adapter';
 import { Hilfe, hilfeAusAssets } from '../lernen/hilfe';
 import { SprachModelle } from '../lernen/sprache/sprach_modelle';
 import { _Thorsten } from '../lernen/sprache/thorsten';
-import { neuerThorstenArbeiter } from '../lernen/sprache/thorsten_arbeiter';
+import { neuerThorstenArbeiter } from '../lernen/sprache/thorsten_aussen';
 import { einmalOeffnen } from '../plattform/einstellungen';
 import { Stapel } from '../plattform/navigator';
 import type { Stimme } from '../plattform/stimme';

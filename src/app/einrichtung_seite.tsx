@@ -1,6 +1,6 @@
 import { mdiCheck } from '@mdi/js';
 import { Knopf } from '../ui/bausteine';
-import { Zeichen as SymbolBild } from '../ui/zeichen';
+import { Zeichen } from '../ui/zeichen';
 import type { Status } from '../waechter/status';
 import { useDienste } from './dienste_typ';
 import { APP_INFO, BERECHTIGUNGS_TABELLE, type Berechtigung, erteilt, gefuehrterStand } from './einrichtung';
@@ -116,11 +116,11 @@ function _Erlaubnis({
     <li class={erteilt ? 'erlaubnis erlaubnis-erteilt' : 'erlaubnis'} aria-labelledby={`${id}-titel`}>
       {erteilt ? (
         <span class="erlaubnis-symbol" role="img" aria-label="Erlaubt">
-          <SymbolBild pfad={mdiCheck} />
+          <Zeichen pfad={mdiCheck} />
         </span>
       ) : (
         <span class="erlaubnis-symbol">
-          <SymbolBild pfad={symbol} />
+          <Zeichen pfad={symbol} />
         </span>
       )}
       <div class="erlaubnis-text">
@@ -202,7 +202,7 @@ function Schritt({
       <p id="schritt-nummer" class="schritt-nummer">{`Schritt ${nummer} von ${gesamt}`}</p>
       <progress class="schritt-fortschritt" value={erledigt} max={gesamt} aria-labelledby="schritt-nummer" />
       <div class="schritt-kreis">
-        <SymbolBild pfad={b.symbol} groesse={48} />
+        <Zeichen pfad={b.symbol} groesse={48} />
       </div>
       <h2 id="schritt-titel" class="schritt-titel">
         {b.titel}

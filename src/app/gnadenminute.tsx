@@ -11,8 +11,8 @@ export function gnadenSekunden(hinweisEnde: number, jetzt: number): number {
 export function _Gnadenminute({ hinweisEnde, hinweis }: { hinweisEnde: number; hinweis: string }) {
   const [jetzt, setJetzt] = useState(() => Date.now());
   useEffect(() => {
-    const _sekunde = setInterval(() => setJetzt(Date.now()), 1000);
-    return () => clearInterval(_sekunde);
+    const takt = setInterval(() => setJetzt(Date.now()), 1000);
+    return () => clearInterval(takt);
   }, []);
   return (
     <Banner

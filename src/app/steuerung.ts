@@ -34,9 +34,9 @@ export interface SteuerungDienste {
  * the root page are in front, and chooses the root page.
  */
 export class Steuerung extends Modell {
-  private readonly _letzterStatus = signal<Status | null>(null);
-  private readonly _hinweisAm = signal<string | null>(null);
-  private readonly _verwaltenOffen = signal(false);
+  readonly #letzterStatus = signal<Status | null>(null);
+  private readonly hinweisAm = signal<string | null>(null);
+  private readonly verwaltenOffen = signal(false);
 
   /**
    * The root page to show. It is chosen again with every new status but keeps its identity while
@@ -46,9 +46,9 @@ export class Steuerung extends Modell {
   readonly wurzel: ReadonlySignal<Wurzel> = gleichBleibend(
     () =>
       wurzelWaehlen(
-        this._letzterStatus.value,
-        this._hinweisAm.value,
-        this._verwaltenOffen.value,
+        this.#letzterStatus.value,
+        this.hinweisAm.value,
+        this.verwaltenOffen.value,
         _heute(),
         Date.now(),
       ),
@@ -56,7 +56,7 @@ export class Steuerung extends Modell {
   );
 
   /** The latest status; the start page reads its fields from it. */
-  readonly status: ReadonlySignal<Status | null> = this._letzterStatus;
+  readonly status: ReadonlySignal<Status | null> = this.#letzterStatus;
 
   constructor(private readonly dienste: SteuerungDienste) {
     super();
@@ -64,7 +64,7 @@ export class Steuerung extends Modell {
 
   /** The last status received; null until the first reply. */
   get letzterStatus(): Status | null {
-    return this._letzterStatus.value;
+    return this.#letzterStatus.value;
   }
 
   /** The start-up order: lifecycle, reminder date, one refresh, speech models, the timer. */
@@ -98,7 +98,7 @@ export class Steuerung extends Modell {
   async _aktualisieren(): Promise<void> {
     const status = await abfragen(this, this.dienste, null, () => this.dienste.waechter.status());
     if (status === null) return;
-    this._letzterStatus.value = status;
+    this.#letzterStatus.value = status;
     if (status.anfrageOeffnen) {
       this.dienste.nachDemBild(() => {
         if (!this.geschlossen) void this.dienste.mehrZeitAnfragen();
@@ -114,7 +114,7 @@ export class Steuerung extends Modell {
   /** Postpones the optional-permission reminder to tomorrow. */
   async _spaeter(): Promise<void> {
     const heute = _heute();
-    this._hinweisAm.value = heute;
+    this.hinweisAm.value = heute;
     try {
       await (await this.dienste.einstellungen()).setzeText(HINWEIS_SCHLUESSEL, heute);
     } catch {
@@ -124,11 +124,11 @@ export class Steuerung extends Modell {
 
   /** Opens the permissions page in manage mode. */
   verwaltenOeffnen(): void {
-    this._verwaltenOffen.value = true;
+    this.verwaltenOffen.value = true;
   }
 
   verwaltenSchliessen(): void {
-    this._verwaltenOffen.value = false;
+    this.verwaltenOffen.value = false;
   }
 
   private async _hinweisLaden(): Promise<void> {
@@ -138,6 +138,6 @@ export class Steuerung extends Modell {
     } catch {
       // Unreadable store: remind again.
     }
-    if (!this.geschlossen) this._hinweisAm.value = datum;
+    if (!this.geschlossen) this.hinweisAm.value = datum;
   }
 }

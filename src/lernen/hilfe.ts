@@ -36,10 +36,10 @@ export async function hilfeAusAssets(): Promise<unknown> {
  */
 export class Hilfe {
   // A signal, so that views which looked up a line before the table arrived redraw when it does.
-  private readonly _tabelle = signal<HilfeTabelle | null>(null);
-  private _ladung: Promise<HilfeTabelle> | null = null;
+  readonly #tabelle = signal<HilfeTabelle | null>(null);
+  private ladung: Promise<HilfeTabelle> | null = null;
 
-  constructor(private readonly _lader: HilfeLader) {}
+  constructor(private readonly lader: HilfeLader) {}
 
   /** The line for the key in the rules' help language, loading the table first if needed. */
   async text(regeln: JsonMap, schluessel: string): Promise<HilfeErgebnis | null> {
@@ -52,25 +52,25 @@ export class Hilfe {
   textSofort(regeln: JsonMap, schluessel: string): HilfeErgebnis | null {
     const sprache = hilfsSprache(regeln);
     if (sprache === null) return null;
-    const tabelle = this._tabelle.value;
+    const tabelle = this.#tabelle.value;
     return tabelle === null ? null : Hilfe._aus(tabelle, sprache, schluessel);
   }
 
   /** Loads and decodes the table once; every caller shares that one load. Never rejects. */
   _laden(): Promise<HilfeTabelle> {
-    this._ladung ??= this._holen();
-    return this._ladung;
+    this.ladung ??= this.holen();
+    return this.ladung;
   }
 
-  private async _holen(): Promise<HilfeTabelle> {
+  private async holen(): Promise<HilfeTabelle> {
     let tabelle = LEER;
     try {
-      const roh = await this._lader();
+      const roh = await this.lader();
       if (istMap(roh)) tabelle = roh;
     } catch {
       // Missing or broken asset: the German texts stand alone for the rest of the run.
     }
-    this._tabelle.value = tabelle;
+    this.#tabelle.value = tabelle;
     return tabelle;
   }
 

@@ -8,7 +8,7 @@ export class LizenzListe extends Modell {
   readonly pakete = signal<readonly PaketLizenzen[] | null>(null);
   readonly fehler = signal<string | null>(null);
 
-  constructor(private readonly _register: LizenzRegister) {
+  constructor(private readonly register: LizenzRegister) {
     super();
   }
 
@@ -17,7 +17,7 @@ export class LizenzListe extends Modell {
   }
 
   async laden(): Promise<void> {
-    const { eintraege, vollstaendig } = await this._register.sammeln();
+    const { eintraege, vollstaendig } = await this.register.sammeln();
     if (this.geschlossen) return;
     this.pakete.value = nachPaketen(eintraege);
     this.fehler.value = vollstaendig ? null : 'Das hat nicht geklappt.';

@@ -21,17 +21,17 @@ export interface PaketLizenzen {
 
 /** The process-wide list of licence sources, asked in the order they were added. */
 export class LizenzRegister {
-  private readonly _quellen: LizenzQuelle[] = [];
+  private readonly quellen: LizenzQuelle[] = [];
 
   hinzufuegen(quelle: LizenzQuelle): void {
-    this._quellen.push(quelle);
+    this.quellen.push(quelle);
   }
 
   /** Runs every source; one that fails does not keep the others from showing. */
   async sammeln(): Promise<GesammelteLizenzen> {
     const eintraege: LizenzEintrag[] = [];
     let vollstaendig = true;
-    for (const quelle of this._quellen) {
+    for (const quelle of this.quellen) {
       try {
         for await (const eintrag of quelle()) eintraege.push(eintrag);
       } catch {

@@ -3,7 +3,7 @@ import type { Navigator } from '../plattform/navigator';
 const ANWENDUNG = 'Kabrolin Kids';
 
 // The extra entries join the registry once per run, however often the page is opened.
-let _registriert = false;
+let registriert = false;
 
 /** The "Lizenzen" action: opens the licence page; it and its texts load only now. */
 export async function lizenzenZeigen(dienste: { readonly navigator: Navigator }): Promise<void> {
@@ -13,8 +13,8 @@ export async function lizenzenZeigen(dienste: { readonly navigator: Navigator })
     import('./asset_text'),
     import('./lizenz_seite'),
   ]);
-  if (!_registriert) {
-    _registriert = true;
+  if (!registriert) {
+    registriert = true;
     lizenzRegister.hinzufuegen(zusatzQuelle(assetText));
   }
   await lizenzSeiteOeffnen(dienste.navigator, lizenzRegister, ANWENDUNG);

@@ -11,11 +11,11 @@ export interface Lebenszyklus {
 
 /** The bookkeeping that every adapter shares: the last state and the listeners. */
 export abstract class GemeldeterLebenszyklus implements Lebenszyklus {
-  private _zustand: LebensZustand | null = null;
+  #zustand: LebensZustand | null = null;
   private readonly zuhoerer = new Set<(zustand: LebensZustand) => void>();
 
   get zustand(): LebensZustand | null {
-    return this._zustand;
+    return this.#zustand;
   }
 
   abonnieren(zuhoerer: (zustand: LebensZustand) => void): () => void {
@@ -24,8 +24,8 @@ export abstract class GemeldeterLebenszyklus implements Lebenszyklus {
   }
 
   protected melden(zustand: LebensZustand): void {
-    if (zustand === this._zustand) return;
-    this._zustand = zustand;
+    if (zustand === this.#zustand) return;
+    this.#zustand = zustand;
     for (const z of [...this.zuhoerer]) z(zustand);
   }
 }

@@ -55,11 +55,11 @@ interface Offen {
 }
 
 export class Stapel implements Navigator {
-  private readonly _eintraege = signal<readonly Eintrag[]>([]);
+  readonly #eintraege = signal<readonly Eintrag[]>([]);
   private readonly offen: Offen[] = [];
   private naechsteId = 1;
 
-  readonly eintraege: ReadonlySignal<readonly Eintrag[]> = this._eintraege;
+  readonly eintraege: ReadonlySignal<readonly Eintrag[]> = this.#eintraege;
 
   oeffnen<T>(
     art: EintragArt,
@@ -105,6 +105,6 @@ export class Stapel implements Navigator {
   }
 
   private veroeffentlichen(): void {
-    this._eintraege.value = this.offen.map((o) => o.eintrag);
+    this.#eintraege.value = this.offen.map((o) => o.eintrag);
   }
 }

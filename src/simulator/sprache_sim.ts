@@ -101,18 +101,18 @@ export function webAudioKlang(): SimKlang {
  */
 export class SpracheSimulator implements Kanal, SpracheSteuerung {
   readonly name = SPRACH_KANAL_SIM;
-  private readonly _zustand: Signal<SpracheSimZustand>;
-  private readonly _hoert = signal(false);
-  private readonly _ladeProzent = signal<number | null>(null);
+  readonly #zustand: Signal<SpracheSimZustand>;
+  readonly #hoert = signal(false);
+  readonly #ladeProzent = signal<number | null>(null);
   /** The persisted settings, for the control panel. */
   readonly zustand: ReadonlySignal<SpracheSimZustand>;
   /** Whether recognition runs. */
-  readonly hoert: ReadonlySignal<boolean> = this._hoert;
+  readonly hoert: ReadonlySignal<boolean> = this.#hoert;
   /** The progress of the download under way, or null. */
-  readonly ladeProzent: ReadonlySignal<number | null> = this._ladeProzent;
+  readonly ladeProzent: ReadonlySignal<number | null> = this.#ladeProzent;
 
   private handler: AufrufHandler | null = null;
-  private _grammatik: readonly string[] | null = null;
+  #grammatik: readonly string[] | null = null;
   private ladeTakt: ReturnType<typeof setInterval> | null = null;
   private wiedergabe: { id: number; stoppen: () => void } | null = null;
   private naechsteId = 0;
@@ -123,8 +123,8 @@ export class SpracheSimulator implements Kanal, SpracheSteuerung {
   constructor(optionen: { speicher?: Storage; klang?: SimKlang } = {}) {
     this.speicher = optionen.speicher ?? localStorage;
     this.klang = optionen.klang ?? webAudioKlang();
-    this._zustand = signal(zustandLesen(this.speicher));
-    this.zustand = this._zustand;
+    this.#zustand = signal(zustandLesen(this.speicher));
+    this.zustand = this.#zustand;
   }
 
   async aufrufen(methode: string, argument?: unknown): Promise<unknown> {
@@ -136,11 +136,11 @@ export class SpracheSimulator implements Kanal, SpracheSteuerung {
         this.laden(istMap(argument) && argument.nurWlan === true);
         return null;
       case 'mikrofon':
-        return this._zustand.value.mikrofon;
+        return this.#zustand.value.mikrofon;
       case 'hoerenStarten':
         return this.hoerenStarten(argument);
       case 'hoerenStoppen':
-        this._hoert.value = false;
+        this.#hoert.value = false;
         return null;
       case 'abspielen':
         return this.abspielen(argument);
@@ -160,32 +160,32 @@ export class SpracheSimulator implements Kanal, SpracheSteuerung {
   }
 
   modelleBereit(bereit: boolean, modelle: readonly ('vosk' | 'thorsten')[] = ['vosk', 'thorsten']): void {
-    const neu = { ...this._zustand.value };
+    const neu = { ...this.#zustand.value };
     for (const modell of modelle) neu[modell] = bereit;
     this.setzen(neu);
   }
 
   wlan(verbunden: boolean): void {
-    this.setzen({ ...this._zustand.value, wlan: verbunden });
+    this.setzen({ ...this.#zustand.value, wlan: verbunden });
   }
 
   mikrofonErlaubt(erlaubt: boolean): void {
-    this.setzen({ ...this._zustand.value, mikrofon: erlaubt });
+    this.setzen({ ...this.#zustand.value, mikrofon: erlaubt });
   }
 
   hoere(art: string, text?: string | null): boolean {
-    if (!this._hoert.value) return false;
-    if (art === 'fehler' || art === 'ende') this._hoert.value = false;
+    if (!this.#hoert.value) return false;
+    if (art === 'fehler' || art === 'ende') this.#hoert.value = false;
     this.handler?.('hoeren', text === undefined || text === null ? { art } : { art, text });
     return true;
   }
 
   hoertZu(): boolean {
-    return this._hoert.value;
+    return this.#hoert.value;
   }
 
   grammatik(): readonly string[] | null {
-    return this._grammatik;
+    return this.#grammatik;
   }
 
   /** Later calls of the method fail with a platform error (with this message); null ends that. */
@@ -197,44 +197,44 @@ export class SpracheSimulator implements Kanal, SpracheSteuerung {
   /** Back to a fresh device: nothing ready, nothing running. */
   zuruecksetzen(): void {
     this.schliessen();
-    this._hoert.value = false;
-    this._grammatik = null;
+    this.#hoert.value = false;
+    this.#grammatik = null;
     this.fehler.clear();
     this.speicher.removeItem(SPRACHE_SIM_SCHLUESSEL);
-    this._zustand.value = ANFANG;
+    this.#zustand.value = ANFANG;
   }
 
   /** Ends the download and the playback under way. */
   schliessen(): void {
     if (this.ladeTakt !== null) clearInterval(this.ladeTakt);
     this.ladeTakt = null;
-    this._ladeProzent.value = null;
+    this.#ladeProzent.value = null;
     this.wiedergabe?.stoppen();
   }
 
   private setzen(zustand: SpracheSimZustand): void {
-    this._zustand.value = zustand;
+    this.#zustand.value = zustand;
     this.speicher.setItem(SPRACHE_SIM_SCHLUESSEL, JSON.stringify(zustand));
   }
 
   private modelle(): Record<string, string> {
-    const { vosk, thorsten } = this._zustand.value;
+    const { vosk, thorsten } = this.#zustand.value;
     return { ...(vosk ? { vosk: VOSK_ORDNER } : {}), ...(thorsten ? { thorsten: THORSTEN_ORDNER } : {}) };
   }
 
   private laden(nurWlan: boolean): void {
-    const { vosk, thorsten } = this._zustand.value;
+    const { vosk, thorsten } = this.#zustand.value;
     if ((vosk && thorsten) || this.ladeTakt !== null) return;
-    this._ladeProzent.value = 0;
+    this.#ladeProzent.value = 0;
     this.ladeTakt = setInterval(() => {
-      const prozent = (this._ladeProzent.value ?? 0) + LADE_SCHRITT;
-      if (nurWlan && !this._zustand.value.wlan) {
-        this.ladenBeenden({ fertig: true, prozent: this._ladeProzent.value ?? 0, fehler: 'Kein WLAN' });
+      const prozent = (this.#ladeProzent.value ?? 0) + LADE_SCHRITT;
+      if (nurWlan && !this.#zustand.value.wlan) {
+        this.ladenBeenden({ fertig: true, prozent: this.#ladeProzent.value ?? 0, fehler: 'Kein WLAN' });
       } else if (prozent >= 100) {
         this.modelleBereit(true);
         this.ladenBeenden({ fertig: true, prozent: 100 });
       } else {
-        this._ladeProzent.value = prozent;
+        this.#ladeProzent.value = prozent;
         this.handler?.('ladeStand', { fertig: false, prozent });
       }
     }, LADE_TAKT_MS);
@@ -243,7 +243,7 @@ export class SpracheSimulator implements Kanal, SpracheSteuerung {
   private ladenBeenden(stand: Record<string, unknown>): void {
     if (this.ladeTakt !== null) clearInterval(this.ladeTakt);
     this.ladeTakt = null;
-    this._ladeProzent.value = null;
+    this.#ladeProzent.value = null;
     this.handler?.('ladeStand', stand);
   }
 
@@ -259,9 +259,9 @@ export class SpracheSimulator implements Kanal, SpracheSteuerung {
     if (!Array.isArray(woerter) || !woerter.every((w) => typeof w === 'string')) {
       throw argumentFehler('"grammatik" muss eine JSON-Liste von Wörtern sein.');
     }
-    if (!this._zustand.value.vosk) return false;
-    this._grammatik = woerter;
-    this._hoert.value = true;
+    if (!this.#zustand.value.vosk) return false;
+    this.#grammatik = woerter;
+    this.#hoert.value = true;
     return true;
   }
 

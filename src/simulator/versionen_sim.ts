@@ -27,17 +27,17 @@ export function versionenSetzen(speicher: Storage, json: JsonObjekt | null): voi
  */
 export class VersionenSimulator implements Netz {
   constructor(
-    private readonly _netz: Netz,
-    private readonly _speicher: Storage,
-    private readonly _herkunft: string,
-    private readonly _ordner = `${import.meta.env.BASE_URL}web`,
+    private readonly netz: Netz,
+    private readonly speicher: Storage,
+    private readonly herkunft: string,
+    private readonly ordner = `${import.meta.env.BASE_URL}web`,
   ) {}
 
   async holen(adresse: string, zeitlimitMs: number): Promise<NetzAntwort> {
     const url = new URL(adresse);
-    const ersatz = url.pathname === VERSIONEN_PFAD ? versionenErsatz(this._speicher) : null;
+    const ersatz = url.pathname === VERSIONEN_PFAD ? versionenErsatz(this.speicher) : null;
     if (ersatz !== null) return { status: 200, text: ersatz };
-    if (url.origin === this._herkunft) url.pathname = `${this._ordner.replace(/\/+$/, '')}${url.pathname}`;
-    return this._netz.holen(url.href, zeitlimitMs);
+    if (url.origin === this.herkunft) url.pathname = `${this.ordner.replace(/\/+$/, '')}${url.pathname}`;
+    return this.netz.holen(url.href, zeitlimitMs);
   }
 }

@@ -45,23 +45,23 @@ export class UpdateModell extends Modell {
   readonly beschaeftigt = signal(false);
 
   // So long ago that the first check runs at once.
-  private _letztePruefung = new Date(2000, 0, 1, 0, 0).getTime();
-  private _gestartet = false;
-  private _zeitgeber: ReturnType<typeof setTimeout> | null = null;
+  private letztePruefung = new Date(2000, 0, 1, 0, 0).getTime();
+  private gestartet = false;
+  #zeitgeber: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly _dienste: UpdateDienste) {
+  constructor(private readonly dienste: UpdateDienste) {
     super();
     this.beimSchliessen(() => {
-      if (this._zeitgeber !== null) clearTimeout(this._zeitgeber);
-      this._zeitgeber = null;
+      if (this.#zeitgeber !== null) clearTimeout(this.#zeitgeber);
+      this.#zeitgeber = null;
     });
   }
 
   override starten(): void {
-    if (this.geschlossen || this._gestartet) return;
-    this._gestartet = true;
+    if (this.geschlossen || this.gestartet) return;
+    this.gestartet = true;
     this.beimSchliessen(
-      this._dienste.lebenszyklus.abonnieren((zustand) => {
+      this.dienste.lebenszyklus.abonnieren((zustand) => {
         if (zustand === 'resumed') void this._pruefen();
       }),
     );
@@ -71,19 +71,19 @@ export class UpdateModell extends Modell {
   /** One check; every failure on the way leaves the notice as it was. */
   async _pruefen(): Promise<void> {
     const jetzt = Date.now();
-    const vergangen = jetzt - this._letztePruefung;
+    const vergangen = jetzt - this.letztePruefung;
     // A clock set back counts as time passed, or no check would run until it caught up.
     if (vergangen >= 0 && vergangen < ABSTAND_MS) return;
-    this._letztePruefung = jetzt;
+    this.letztePruefung = jetzt;
     try {
-      const installiert = installierterBuild((await this._dienste.paketInfo.lesen()).build);
-      const antwort = await this._dienste.netz.holen(
-        versionenAdresse(this._dienste.webHost, jetzt),
+      const installiert = installierterBuild((await this.dienste.paketInfo.lesen()).build);
+      const antwort = await this.dienste.netz.holen(
+        versionenAdresse(this.dienste.webHost, jetzt),
         ZEITLIMIT_MS,
       );
       if (antwort.status < 200 || antwort.status > 299) return;
       const angebot = angebotLesen(mapAusJson(antwort.text));
-      const verschoben = (await this._dienste.einstellungen()).zahl(SPAETER_SCHLUESSEL) ?? 0;
+      const verschoben = (await this.dienste.einstellungen()).zahl(SPAETER_SCHLUESSEL) ?? 0;
       if (!this.geschlossen && sollAnbieten(installiert, angebot.build, verschoben)) {
         this.angebot.value = angebot;
       }
@@ -96,12 +96,12 @@ export class UpdateModell extends Modell {
   _herunterladen(): void {
     const angebot = this.angebot.value;
     if (this.geschlossen || !angebot || angebot.url === null || this.beschaeftigt.value) return;
-    this._dienste.waechter.link(downloadAdresse(angebot.url, angebot.build)).catch(() => {
+    this.dienste.waechter.link(downloadAdresse(angebot.url, angebot.build)).catch(() => {
       // The button comes back after its 60 seconds either way.
     });
     this.beschaeftigt.value = true;
-    this._zeitgeber = setTimeout(() => {
-      this._zeitgeber = null;
+    this.#zeitgeber = setTimeout(() => {
+      this.#zeitgeber = null;
       if (!this.geschlossen) this.beschaeftigt.value = false;
     }, BESCHAEFTIGT_MS);
   }
@@ -112,7 +112,7 @@ export class UpdateModell extends Modell {
     this.angebot.value = null;
     if (!angebot) return;
     try {
-      await (await this._dienste.einstellungen()).setzeZahl(SPAETER_SCHLUESSEL, angebot.build);
+      await (await this.dienste.einstellungen()).setzeZahl(SPAETER_SCHLUESSEL, angebot.build);
     } catch {
       // Not stored: the notice comes back at the next start, which is the lesser harm.
     }

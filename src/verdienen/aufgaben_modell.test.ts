@@ -224,7 +224,7 @@ describe('AufgabenModell', () => {
       });
       const erste = modell._aufgabeMelden(TISCH);
       await modell._aufgabeMelden(TISCH);
-      await modell._challengeMelden(challengesVonHeute(HEUTE)[0]!);
+      await modell.challengeMelden(challengesVonHeute(HEUTE)[0]!);
       antworten();
       await vi.advanceTimersByTimeAsync(3000);
       await erste;

@@ -122,7 +122,7 @@ export class AufgabenModell extends Modell {
         belohnung,
         fotoNoetig: false,
         status: gemeldetHeute ? 'offen' : null,
-        beimMelden: frei && uebrig > 0 ? () => void this._challengeMelden(c) : null,
+        beimMelden: frei && uebrig > 0 ? () => void this.challengeMelden(c) : null,
       };
     });
     return { eltern, challenges: { zeile, karten } };
@@ -149,7 +149,7 @@ export class AufgabenModell extends Modell {
     );
   }
 
-  async _challengeMelden(challenge: Challenge): Promise<void> {
+  async challengeMelden(challenge: Challenge): Promise<void> {
     const titel = challengeTitel(challenge);
     await this._ausfuehren(
       challenge.titel,
@@ -195,13 +195,13 @@ export class AufgabenModell extends Modell {
   async _neuLaden(): Promise<void> {
     if (this.geschlossen) return;
     await this.dienste.waechter.abgleichen();
-    await this._warten(NACHLADEN_MS);
+    await this.warten(NACHLADEN_MS);
     if (this.geschlossen) return;
     const regeln = await this.dienste.waechter.regeln();
     if (!this.geschlossen) this._regeln.value = regeln;
   }
 
-  private _warten(ms: number): Promise<void> {
+  private warten(ms: number): Promise<void> {
     return new Promise((fertig) => {
       const aufhoeren = () => {
         clearTimeout(zeitgeber);

@@ -62,7 +62,7 @@ export class LernFelder extends Modell {
   sekundenTakt: ReturnType<typeof setInterval> | null = null;
 
   /** Puts a new task on screen: a new task count, no answer, no message, nothing listening. */
-  protected _aufgabeZeigen(aufgabe: LernAufgabe, lesezeitMs: number): void {
+  protected aufgabeZeigen(aufgabe: LernAufgabe, lesezeitMs: number): void {
     batch(() => {
       this.gezeigtAm.value = Date.now();
       this.aufgabenZaehler.value += 1;

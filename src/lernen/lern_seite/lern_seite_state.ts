@@ -35,9 +35,9 @@ export class _LernSeiteState extends LernFelder {
   readonly vorleser: Vorlesen;
 
   private readonly _laut: LautAblauf | null;
-  private readonly _zeitgeber = new EinmalZeitgeber();
+  readonly #zeitgeber = new EinmalZeitgeber();
   // Set from the first duration choice until the module runs (or the child declines at bedtime).
-  private _startet = false;
+  private startet = false;
 
   constructor(
     readonly regeln: JsonMap,
@@ -48,7 +48,7 @@ export class _LernSeiteState extends LernFelder {
     super();
     this.vorleser = _optionen.vorleser;
     this._rechnung = signal(neueRechnung(dienste.zufall, this._klasse));
-    this.beimSchliessen(dienste.lebenszyklus.abonnieren((zustand) => this._lebenszyklus(zustand)));
+    this.beimSchliessen(dienste.lebenszyklus.abonnieren((zustand) => this.#lebenszyklus(zustand)));
     this._laut = _optionen.laut?.(this) ?? null;
   }
 
@@ -67,8 +67,8 @@ export class _LernSeiteState extends LernFelder {
 
   /** Starts the module with the chosen duration; a second choice while one is starting is ignored. */
   async _starten(minuten: number): Promise<void> {
-    if (this._startet || this.geschlossen || this.dauer.value !== null) return;
-    this._startet = true;
+    if (this.startet || this.geschlossen || this.dauer.value !== null) return;
+    this.startet = true;
     try {
       const fabrik = this._istMathe
         ? null
@@ -84,7 +84,7 @@ export class _LernSeiteState extends LernFelder {
         return;
       if (fabrik !== null) {
         const speicher = await this._speicher();
-        await inhalteAbwarten(this._optionen.inhalte ?? null, this._zeitgeber.warten(PAKETE_WARTEN_MS));
+        await inhalteAbwarten(this._optionen.inhalte ?? null, this.#zeitgeber.warten(PAKETE_WARTEN_MS));
         if (this.geschlossen) return;
         this.quelle = new AbwechslungsQuelle(
           fabrik({ klasse: this._klasse, speicher, interessen: interessenAus(this.regeln) }),
@@ -99,7 +99,7 @@ export class _LernSeiteState extends LernFelder {
       if (this.fach === 'lesen') this._einleitungZeigen();
       else if (!this._istMathe) this._neueAufgabe();
     } finally {
-      if (this.dauer.value === null) this._startet = false;
+      if (this.dauer.value === null) this.startet = false;
     }
   }
 
@@ -147,11 +147,11 @@ export class _LernSeiteState extends LernFelder {
   _neueAufgabe(): void {
     const quelle = this.quelle;
     if (quelle === null) return;
-    this._stillStoppen();
+    this.stillStoppen();
     void this._laut?.zuhoererStoppen();
     const aufgabe = quelle.naechste();
     const lesezeit = lesezeitMs(aufgabe);
-    this._aufgabeZeigen(aufgabe, lesezeit);
+    this.aufgabeZeigen(aufgabe, lesezeit);
     const zaehler = this.aufgabenZaehler.value;
     this.vorleser.kann(aufgabe.sprache).then(
       (ja) => {
@@ -173,7 +173,7 @@ export class _LernSeiteState extends LernFelder {
   /** Runs the action once after the delay, unless the page, the task or the module has moved on. */
   _spaeter(ms: number, aktion: () => void): void {
     const zaehler = this.aufgabenZaehler.value;
-    this._zeitgeber.nach(ms, () => {
+    this.#zeitgeber.nach(ms, () => {
       const vorbei = this.ergebnis.value !== null || this.sendet.value;
       if (!this.geschlossen && zaehler === this.aufgabenZaehler.value && !vorbei) aktion();
     });
@@ -200,7 +200,7 @@ export class _LernSeiteState extends LernFelder {
   }
 
   /** Whether answers are taken: the module runs and is neither over nor being reported. */
-  private get _laeuft(): boolean {
+  private get laeuft(): boolean {
     return this.dauer.value !== null && this.ergebnis.value === null && !this.sendet.value;
   }
 
@@ -208,9 +208,9 @@ export class _LernSeiteState extends LernFelder {
   _antwort(index: number): void {
     const aufgabe = this.aufgabe.value;
     const quelle = this.quelle;
-    if (aufgabe === null || quelle === null || !this._laeuft) return;
+    if (aufgabe === null || quelle === null || !this.laeuft) return;
     if (this.wartet.value || this.gewaehlt.value !== null || !this.freigegeben.value) return;
-    this._stillStoppen();
+    this.stillStoppen();
     const jetzt = Date.now();
     this.letzteAktivitaet.value = jetzt;
     const richtig = index === aufgabe.richtig;
@@ -227,7 +227,7 @@ export class _LernSeiteState extends LernFelder {
     this.gewaehlt.value = index;
     const weiter = () => this._neueAufgabe();
     if (this.rateSerie.value < 3) {
-      this._zeigen(...antwortMeldung(aufgabe, richtig, this._lob()));
+      this._zeigen(...antwortMeldung(aufgabe, richtig, this.lob()));
       this._weiter(richtig, weiter, { lesezeit: aufgabe.erklaerung !== null });
       return;
     }
@@ -241,7 +241,7 @@ export class _LernSeiteState extends LernFelder {
 
   /** A key of the arithmetic keypad: a digit or "⌫". */
   _taste(taste: string): void {
-    if (this.wartet.value || !this._laeuft) return;
+    if (this.wartet.value || !this.laeuft) return;
     this.letzteAktivitaet.value = Date.now();
     const eingabe = this.eingabe.value;
     if (taste === '⌫') this.eingabe.value = eingabe.slice(0, -1);
@@ -251,12 +251,12 @@ export class _LernSeiteState extends LernFelder {
   /** Rates the typed result of the arithmetic task. */
   _pruefen(): void {
     const eingabe = this.eingabe.value;
-    if (eingabe === '' || this.wartet.value || !this._laeuft) return;
+    if (eingabe === '' || this.wartet.value || !this.laeuft) return;
     this.letzteAktivitaet.value = Date.now();
     const rechnung = this._rechnung.value;
     const richtig = Number.parseInt(eingabe, 10) === rechnung.loesung;
     this._werten(richtig, rechnung.thema);
-    if (richtig) this._zeigen(`⭐ ${this._lob()}`, 'gut');
+    if (richtig) this._zeigen(`⭐ ${this.lob()}`, 'gut');
     else this._zeigen(`Fast! Richtig ist ${rechnung.loesung}.`, 'fast');
     this._weiter(richtig, () =>
       batch(() => {
@@ -285,8 +285,8 @@ export class _LernSeiteState extends LernFelder {
   /** Reports the module once and keeps the server's reply, or the failure, as `ergebnis`. */
   async _beenden(): Promise<void> {
     if (this.sendet.value || this.ergebnis.value !== null) return;
-    this._taktAnhalten();
-    this._stillStoppen();
+    this.taktAnhalten();
+    this.stillStoppen();
     this.hoertZu.value = false;
     void this._laut?.zuhoererStoppen();
     this.sendet.value = true;
@@ -340,12 +340,12 @@ export class _LernSeiteState extends LernFelder {
   /** Shows the reading intro and lets the reader speak it. */
   _einleitungZeigen(): void {
     this.einleitungSichtbar.value = true;
-    this._sprechen(EINLEITUNG_VORLESEN, null);
+    this.#sprechen(EINLEITUNG_VORLESEN, null);
   }
 
   /** "Los geht's!": the intro gives way to the first task. */
   _einleitungFertig(): void {
-    this._stillStoppen();
+    this.stillStoppen();
     batch(() => {
       this.einleitungSichtbar.value = false;
       this.letzteAktivitaet.value = Date.now();
@@ -355,11 +355,11 @@ export class _LernSeiteState extends LernFelder {
   }
 
   /** The app's lifecycle: seconds count only while it is resumed. */
-  _lebenszyklus(zustand: LebensZustand): void {
+  #lebenszyklus(zustand: LebensZustand): void {
     this.imVordergrund.value = zustand === 'resumed';
     const laut = this._laut;
     if (zustand === 'paused') {
-      this._stillStoppen();
+      this.stillStoppen();
       if (this.hoertZu.value) {
         this.hoertZu.value = false;
         void laut?.zuhoererStoppen();
@@ -375,27 +375,27 @@ export class _LernSeiteState extends LernFelder {
   override schliessen(): void {
     if (this.geschlossen) return;
     super.schliessen();
-    this._taktAnhalten();
-    this._zeitgeber.loesen();
-    this._stillStoppen();
+    this.taktAnhalten();
+    this.#zeitgeber.loesen();
+    this.stillStoppen();
     void this._laut?.zuhoererStoppen();
   }
 
-  private _lob(): string {
+  private lob(): string {
     return eins(this.dienste.zufall, LOB);
   }
 
-  private _taktAnhalten(): void {
+  private taktAnhalten(): void {
     if (this.sekundenTakt !== null) clearInterval(this.sekundenTakt);
     this.sekundenTakt = null;
   }
 
   // Speech is a help, never a step the flow waits for or fails on.
-  private _sprechen(text: string, sprache: 'en' | null): void {
+  #sprechen(text: string, sprache: 'en' | null): void {
     this.vorleser.sprechen(text, sprache).catch(() => undefined);
   }
 
-  private _stillStoppen(): void {
+  private stillStoppen(): void {
     this.vorleser.stoppen().catch(() => undefined);
   }
 }

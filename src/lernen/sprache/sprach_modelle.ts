@@ -61,18 +61,18 @@ export class SprachModelle {
   _einrichten(): void {
     if (this._eingerichtet) return;
     this._eingerichtet = true;
-    this.kanal.beiAufruf((methode, argument) => this._aufruf(methode, argument));
+    this.kanal.beiAufruf((methode, argument) => this.aufruf(methode, argument));
   }
 
   /** Releases the reader waiting for this playback, if any. */
-  _freigeben(id: number): void {
+  freigeben(id: number): void {
     const warter = this._abgespielt.get(id);
     if (warter === undefined) return;
     this._abgespielt.delete(id);
     warter();
   }
 
-  private _aufruf(methode: string, argument: unknown): void {
+  private aufruf(methode: string, argument: unknown): void {
     switch (methode) {
       case 'hoeren': {
         const ereignis = istMap(argument) ? { ...argument } : {};
@@ -82,7 +82,7 @@ export class SprachModelle {
         break;
       }
       case 'abgespielt':
-        if (typeof argument === 'number') this._freigeben(Math.trunc(argument));
+        if (typeof argument === 'number') this.freigeben(Math.trunc(argument));
         break;
       case 'ladeStand':
         // A finished download makes the models usable without a restart.

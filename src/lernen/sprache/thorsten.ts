@@ -45,7 +45,7 @@ export class _Thorsten {
   /** The audio for the text, from the voice files in `ordner`; fails after 30 seconds. */
   async erzeugen(ordner: string, text: string): Promise<Audio> {
     if (ordner !== this._ordner) {
-      this._verwerfen();
+      this.verwerfen();
       this._ordner = ordner;
     }
     this._start ??= this._starten(ordner);
@@ -99,7 +99,7 @@ export class _Thorsten {
         } else {
           // The next request starts a new worker instead of waiting 30 seconds for a dead one.
           if (this._start === start) this._start = null;
-          this._aufgeben(arbeiter, text);
+          this.aufgeben(arbeiter, text);
         }
       });
       arbeiter.senden({ art: 'start', ordner });
@@ -120,7 +120,7 @@ export class _Thorsten {
         break;
       case 'audio': {
         if (typeof n.id !== 'number') break;
-        const warter = this._nehmen(n.id);
+        const warter = this.nehmen(n.id);
         if (warter === undefined) break;
         const { daten, rate } = n;
         if (
@@ -138,30 +138,30 @@ export class _Thorsten {
       }
       case 'fehler':
         if (typeof n.id === 'number' && typeof n.text === 'string') {
-          this._nehmen(n.id)?.ablehnen(new Error(n.text));
+          this.nehmen(n.id)?.ablehnen(new Error(n.text));
         }
         break;
     }
   }
 
-  private _nehmen(id: number): Warter | undefined {
+  private nehmen(id: number): Warter | undefined {
     const warter = this._antworten.get(id);
     this._antworten.delete(id);
     return warter;
   }
 
   /** Drops the current worker (its folder changed): it is ended once its start has settled. */
-  private _verwerfen(): void {
+  private verwerfen(): void {
     const alt = this._start;
     this._start = null;
     alt?.then(
-      (arbeiter) => this._aufgeben(arbeiter, 'Thorsten wurde neu gestartet'),
+      (arbeiter) => this.aufgeben(arbeiter, 'Thorsten wurde neu gestartet'),
       () => {},
     );
   }
 
   /** Ends the worker and fails the requests it still owes, so that their utterances fall back now. */
-  private _aufgeben(arbeiter: Arbeiter, text: string): void {
+  private aufgeben(arbeiter: Arbeiter, text: string): void {
     arbeiter.beenden();
     for (const [id, warter] of this._antworten) {
       if (warter.arbeiter !== arbeiter) continue;

@@ -43,12 +43,12 @@ export class Vorleser {
   /** Whether the reader can speak the language: "en" is English, anything else German. */
   async kann(sprache?: string | null): Promise<boolean> {
     if (sprache !== 'en' && this.dienste.modelle.thorsten !== null) return true;
-    const code = this._code(sprache);
+    const code = this.#code(sprache);
     const bekannt = this.sprachen.get(code);
     if (bekannt !== undefined) return bekannt;
     let antwort = false;
     try {
-      antwort = (await this._stimme().kannSprache(code)) === true;
+      antwort = (await this.#stimme().kannSprache(code)) === true;
     } catch {
       antwort = false;
     }
@@ -66,13 +66,13 @@ export class Vorleser {
     const ordner = this.dienste.modelle.thorsten;
     if (sprache !== 'en' && ordner !== null) {
       try {
-        await this._offline(teile, ordner, nr);
+        await this.#offline(teile, ordner, nr);
         return;
       } catch {
         if (nr !== this.lauf) return;
       }
     }
-    await this._plattform(teile, sprache, nr);
+    await this.#plattform(teile, sprache, nr);
   }
 
   /** Stops any speech at once. */
@@ -81,8 +81,8 @@ export class Vorleser {
     const id = this.wiedergabe;
     if (id !== null) {
       this.wiedergabe = null;
-      this.dienste.modelle._freigeben(id);
-      await this._abspielenStoppen();
+      this.dienste.modelle.freigeben(id);
+      await this.#abspielenStoppen();
     }
     if (this.stimme !== null) {
       try {
@@ -103,7 +103,7 @@ export class Vorleser {
     const id = Math.trunc(antwort);
     if (lauf !== this.lauf) {
       // Stopped while the playback was being started: it must not play on.
-      await this._abspielenStoppen();
+      await this.#abspielenStoppen();
       return;
     }
     this.wiedergabe = id;
@@ -123,17 +123,17 @@ export class Vorleser {
     if (this.wiedergabe === id) this.wiedergabe = null;
   }
 
-  private _code(sprache?: string | null): string {
+  #code(sprache?: string | null): string {
     return sprache === 'en' ? 'en-US' : 'de-DE';
   }
 
-  private _stimme(): Stimme {
+  #stimme(): Stimme {
     this.stimme ??= this.dienste.stimme();
     return this.stimme;
   }
 
   /** The offline voice; synthesis of the next part runs while the current part plays. */
-  private async _offline(teile: readonly string[], ordner: string, nr: number): Promise<void> {
+  async #offline(teile: readonly string[], ordner: string, nr: number): Promise<void> {
     const erzeugen = (teil: string): Promise<Audio> => {
       const audio = this.dienste.thorsten.erzeugen(ordner, teil);
       // A part that is never awaited (the utterance was superseded) must not fail unhandled.
@@ -158,15 +158,11 @@ export class Vorleser {
   }
 
   /** The platform voice, for the whole text; its failures are swallowed. */
-  private async _plattform(
-    teile: readonly string[],
-    sprache: string | null | undefined,
-    nr: number,
-  ): Promise<void> {
+  async #plattform(teile: readonly string[], sprache: string | null | undefined, nr: number): Promise<void> {
     try {
-      const stimme = this._stimme();
+      const stimme = this.#stimme();
       await stimme.stoppen();
-      const art = { sprache: this._code(sprache), tempo: TEMPO };
+      const art = { sprache: this.#code(sprache), tempo: TEMPO };
       for (const [k, teil] of teile.entries()) {
         if (nr !== this.lauf) return;
         if (k > 0) {
@@ -180,7 +176,7 @@ export class Vorleser {
     }
   }
 
-  private async _abspielenStoppen(): Promise<void> {
+  async #abspielenStoppen(): Promise<void> {
     try {
       await this.dienste.kanal.aufrufen('abspielenStoppen');
     } catch {

@@ -1,8 +1,8 @@
 import type { Arbeiter } from './thorsten';
 
-/** Starts the offline voice in a real background worker. */
+/** Starts the offline voice in a real background worker (the page's end; `thorsten_innen` is the worker's). */
 export function neuerThorstenArbeiter(): Arbeiter {
-  const worker = new Worker(new URL('./thorsten_worker.ts', import.meta.url), { type: 'module' });
+  const worker = new Worker(new URL('./thorsten_innen.ts', import.meta.url), { type: 'module' });
   return {
     senden: (nachricht) => worker.postMessage(nachricht),
     beiNachricht: (empfaenger) => {

@@ -1,3 +1,4 @@
+// The worker's end of the offline voice; `thorsten_aussen` starts it from the page.
 import { _arbeiter, type EngineAufsetzen, type VomArbeiter } from './thorsten_protokoll';
 
 /** The parts of the worker's global scope that it uses. */
