@@ -1,4 +1,4 @@
-import type { JsonMap } from '../basis/json';
+import { ganzzahlOderNull, type JsonMap } from '../basis/json';
 
 /** The permissions without which the guardian service cannot protect the device. */
 export const PFLICHT_BERECHTIGUNGEN: readonly string[] = ['nutzung', 'ueberlagern'];
@@ -16,10 +16,8 @@ function lesen(json: JsonMap, schluessel: string, art: Art): unknown {
 
 const bool = (json: JsonMap, s: string): boolean => (lesen(json, s, 'boolean') as boolean | null) ?? false;
 const text = (json: JsonMap, s: string): string | null => lesen(json, s, 'string') as string | null;
-const zahl = (json: JsonMap, s: string): number | null => {
-  const wert = lesen(json, s, 'number') as number | null;
-  return wert === null ? null : Math.trunc(wert);
-};
+// A number too large to count exactly (1e300, or Infinity from 1e400) counts as absent.
+const zahl = (json: JsonMap, s: string): number | null => ganzzahlOderNull(lesen(json, s, 'number'));
 
 /** The guardian service at one moment; never changed after it is built. */
 export class Status {
