@@ -53,6 +53,11 @@ export function textForm(wert: unknown): string | null {
   }
 }
 
+/** {@link textForm} with a default for an absent or null value; null still means "no text form". */
+export function textFormOder(wert: unknown, standard: string): string | null {
+  return wert === null || wert === undefined ? standard : textForm(wert);
+}
+
 /**
  * A number truncated to a whole number; anything else, and a number too large to count exactly
  * (1e300, or Infinity from 1e400), is null.

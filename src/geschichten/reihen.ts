@@ -1,5 +1,5 @@
 import type { JsonMap } from '../basis/json';
-import { ganzzahl, mapsVon } from '../basis/json';
+import { ganzzahl, mapsVon, textFormOder } from '../basis/json';
 
 /** What unlocking costs in a series, in whole stars. */
 export interface Preise {
@@ -76,22 +76,30 @@ export function reihenBilden(welt: JsonMap, adresse: (pfad: unknown) => string |
   for (const [schluessel, roh] of gruppen) {
     const erstes = roh[0]!;
     if (typeof erstes.reihe_preis !== 'number') continue;
-    const kapitel = roh.map(
-      (k, stelle): Kapitel => ({
-        nr: String(k.nr ?? stelle + 1),
-        titel: String(k.titel ?? ''),
-        dauer: ganzzahl(k.dauer, 0),
-        preis: ganzzahl(k.preis, 0),
-        frei: k.frei === true,
-        audio: adresse(k.datei),
-        bild: adresse(k.bild),
-      }),
-    );
+    const kapitel = roh.flatMap((k, stelle): Kapitel[] => {
+      const nr = textFormOder(k.nr, String(stelle + 1));
+      const titel = textFormOder(k.titel, '');
+      // A chapter whose number or title has no text form (an object, a list) is malformed.
+      if (nr === null || titel === null) return [];
+      return [
+        {
+          nr,
+          titel,
+          dauer: ganzzahl(k.dauer, 0),
+          preis: ganzzahl(k.preis, 0),
+          frei: k.frei === true,
+          audio: adresse(k.datei),
+          bild: adresse(k.bild),
+        },
+      ];
+    });
+    const reiheTitel = textFormOder(erstes.reihe_titel, '');
+    if (kapitel.length === 0 || reiheTitel === null) continue;
     const ersterGesperrt = kapitel.findIndex((k) => !k.frei);
     const freiAnzahl = kapitel.filter((k) => k.frei).length;
     reihen.push({
       schluessel,
-      titel: String(erstes.reihe_titel ?? ''),
+      titel: reiheTitel,
       kapitel,
       freiAnzahl,
       gesperrtAnzahl: kapitel.length - freiAnzahl,

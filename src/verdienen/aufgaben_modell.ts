@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals';
 import { _heute } from '../basis/heute';
 import type { JsonMap } from '../basis/json';
-import { ganzzahl, mapsVon } from '../basis/json';
+import { ganzzahl, ganzzahlOderNull, mapsVon, textForm, textFormOder } from '../basis/json';
 import { Modell } from '../basis/modell';
 import type { Kamera } from '../plattform/kamera';
 import { fehlerText } from '../plattform/kanal';
@@ -39,8 +39,12 @@ export interface AufgabenAnsicht {
 /** The reward line: "+{n} Min." and "⭐ {n}" for what is greater than 0, joined by " · ". */
 export function _belohnung(minuten: unknown, sterne: unknown): string {
   const teile: string[] = [];
-  if (typeof minuten === 'number' && minuten > 0) teile.push(`+${minuten} Min.`);
-  if (typeof sterne === 'number' && sterne > 0) teile.push(`⭐ ${sterne}`);
+  // The numbers are shown as they come; one too large to count exactly (Infinity) counts as absent.
+  const zahl = (wert: unknown) => (typeof wert === 'number' && ganzzahlOderNull(wert) !== null ? wert : 0);
+  const m = zahl(minuten);
+  const s = zahl(sterne);
+  if (m > 0) teile.push(`+${m} Min.`);
+  if (s > 0) teile.push(`⭐ ${s}`);
   return teile.join(' · ');
 }
 
@@ -87,21 +91,24 @@ export class AufgabenModell extends Modell {
 
     const eltern = aufgaben
       .filter((a) => !istChallenge(a))
-      .map(
-        (a): AufgabeKarte => ({
-          titel: String(a.titel ?? ''),
-          beschreibung: typeof a.beschreibung === 'string' && a.beschreibung !== '' ? a.beschreibung : null,
-          belohnung: _belohnung(a.bonus_minuten, a.sterne),
-          fotoNoetig: a.foto_noetig === true,
-          status:
-            a.status !== null && a.status !== undefined
-              ? String(a.status)
-              : gemeldet.has(String(a.id))
-                ? 'offen'
-                : null,
-          beimMelden: frei ? () => void this._aufgabeMelden(a) : null,
-        }),
-      );
+      .flatMap((a): AufgabeKarte[] => {
+        const titel = textFormOder(a.titel, '');
+        const status = a.status === null || a.status === undefined ? null : textForm(a.status);
+        const id = textFormOder(a.id, '');
+        // A value without a text form (an object, a list) makes the task malformed: it is left out.
+        if (titel === null || id === null || (status === null && a.status !== null && a.status !== undefined))
+          return [];
+        return [
+          {
+            titel,
+            beschreibung: typeof a.beschreibung === 'string' && a.beschreibung !== '' ? a.beschreibung : null,
+            belohnung: _belohnung(a.bonus_minuten, a.sterne),
+            fotoNoetig: a.foto_noetig === true,
+            status: status ?? (gemeldet.has(id) ? 'offen' : null),
+            beimMelden: frei ? () => void this._aufgabeMelden(a) : null,
+          },
+        ];
+      });
 
     if (regeln.challenges_aktiv !== true) return { eltern, challenges: null };
 
@@ -142,7 +149,7 @@ export class AufgabenModell extends Modell {
     }
     const id = aufgabe.id;
     await this._ausfuehren(
-      String(id),
+      textFormOder(id, '') ?? '',
       () => this.dienste.waechter.rpc('aufgabe_melden', { p_aufgabe: id, p_datum: _heute(), p_foto: foto }),
       'Gemeldet! Deine Eltern schauen es sich an.',
       (aufgaben) => aufgaben.map((a) => (!istChallenge(a) && a.id === id ? { ...a, status: 'offen' } : a)),

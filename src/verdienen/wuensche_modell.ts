@@ -1,5 +1,5 @@
 import { computed, signal } from '@preact/signals';
-import { ganzzahl, istMap, type JsonMap, mapsVon } from '../basis/json';
+import { ganzzahl, istMap, type JsonMap, mapsVon, textFormOder } from '../basis/json';
 import { Modell } from '../basis/modell';
 import { sterneVon } from '../geschichten/welt';
 import { fehlerText } from '../plattform/kanal';
@@ -28,28 +28,28 @@ export interface Einloesung {
   readonly stand: string;
 }
 
-const text = (wert: unknown) => (wert === null || wert === undefined ? '' : String(wert));
-
 const STAENDE: ReadonlyMap<unknown, string> = new Map([
   ['erfuellt', '✅ Erfüllt'],
   ['abgelehnt', '↩️ Abgelehnt, Sterne zurück'],
 ]);
 
+/** The wishes of a world map; one whose symbol or title has no text form is malformed and left out. */
 export function wuenscheLesen(welt: JsonMap): Wunsch[] {
-  return mapsVon(welt.wuensche).map((w) => ({
-    id: w.id ?? null,
-    symbol: text(w.symbol),
-    titel: text(w.titel),
-    preis: ganzzahl(w.preis, 0),
-  }));
+  return mapsVon(welt.wuensche).flatMap((w) => {
+    const symbol = textFormOder(w.symbol, '');
+    const titel = textFormOder(w.titel, '');
+    if (symbol === null || titel === null) return [];
+    return [{ id: w.id ?? null, symbol, titel, preis: ganzzahl(w.preis, 0) }];
+  });
 }
 
 export function einloesungenLesen(welt: JsonMap): Einloesung[] {
-  return mapsVon(welt.einloesungen).map((e) => ({
-    symbol: text(e.symbol),
-    titel: text(e.titel),
-    stand: STAENDE.get(e.status) ?? '⏳ Wartet auf deine Eltern',
-  }));
+  return mapsVon(welt.einloesungen).flatMap((e) => {
+    const symbol = textFormOder(e.symbol, '');
+    const titel = textFormOder(e.titel, '');
+    if (symbol === null || titel === null) return [];
+    return [{ symbol, titel, stand: STAENDE.get(e.status) ?? '⏳ Wartet auf deine Eltern' }];
+  });
 }
 
 /**

@@ -1,6 +1,7 @@
 import { type JsonMap, mapAusJson } from '../basis/json';
 import type { Kanal } from '../plattform/kanal';
 import { Status } from './status';
+import { ZeitlimitKanal } from './zeitlimit';
 
 /** The name of the guardian service's channel. */
 export const KINDER_KANAL = 'fennowik/kinder';
@@ -16,11 +17,17 @@ function alsText(antwort: unknown): string {
 }
 
 /**
- * The app's only gateway to the guardian service. It holds nothing but the one channel; platform
- * errors reach the caller unchanged, except for `ton`, which never fails.
+ * The app's only gateway to the guardian service. It holds nothing but the one channel, with a
+ * time limit on every call; platform errors reach the caller unchanged, except for `ton`, which
+ * never fails.
  */
 export class Waechter {
-  constructor(readonly kanal: Kanal) {}
+  /** The channel as the app uses it: every call fails after its method's time limit. */
+  readonly kanal: Kanal;
+
+  constructor(kanal: Kanal) {
+    this.kanal = new ZeitlimitKanal(kanal);
+  }
 
   async status(): Promise<Status> {
     const text = alsText(await this.kanal.aufrufen('status'));

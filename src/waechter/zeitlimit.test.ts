@@ -1,0 +1,52 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PlattformFehler } from '../plattform/kanal';
+import { FakeKanal } from '../testhilfe/fakes';
+import { Waechter } from './waechter';
+import { ZEITLIMITS, ZU_LANGE } from './zeitlimit';
+
+// A service that never answers the methods in `haengt`, and answers the others at once.
+function haengender(haengt: readonly string[]) {
+  const kanal = new FakeKanal((methode) => (haengt.includes(methode) ? new Promise(() => {}) : '{}'));
+  return { kanal, waechter: new Waechter(kanal) };
+}
+
+describe('time limits on the guardian channel', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['status', (w: Waechter) => w.status()],
+    ['regeln', (w: Waechter) => w.regeln()],
+    ['rpc', (w: Waechter) => w.rpc('lernmodul_melden', {})],
+    ['koppeln', (w: Waechter) => w.koppeln('KIND42', 'Tablet')],
+    ['anfragen', (w: Waechter) => w.anfragen(15, '')],
+    ['geschichte', (w: Waechter) => w.kanal.aufrufen('geschichte', { aktion: 'stand' })],
+  ])('a hung "%s" fails with the German sentence after its limit, not before', async (methode, aufruf) => {
+    const { waechter } = haengender([methode]);
+    const ergebnis = aufruf(waechter).then(
+      () => 'erfuellt',
+      (fehler: unknown) => fehler,
+    );
+    await vi.advanceTimersByTimeAsync((ZEITLIMITS[methode] ?? 0) - 1);
+    let fertig = false;
+    void ergebnis.then(() => (fertig = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fertig).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await ergebnis).toEqual(new PlattformFehler('ZEITLIMIT', ZU_LANGE));
+  });
+
+  it('a sound that hangs never fails, and an answer in time leaves no timer behind', async () => {
+    const { waechter } = haengender(['ton']);
+    const ton = waechter.ton('richtig');
+    await vi.advanceTimersByTimeAsync(ZEITLIMITS.ton ?? 0);
+    await expect(ton).resolves.toBeUndefined();
+    await waechter.regeln();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('passes a failure of the service through unchanged', async () => {
+    const kanal = new FakeKanal(() => Promise.reject(new PlattformFehler('X', 'Kein Netz.')));
+    await expect(new Waechter(kanal).regeln()).rejects.toEqual(new PlattformFehler('X', 'Kein Netz.'));
+  });
+});
