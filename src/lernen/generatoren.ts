@@ -1,5 +1,6 @@
 import type { LernQuelle } from './aufgabe';
 import type { StufenSpeicher } from './stufen';
+import { UhrGenerator } from './uhr_generator';
 
 /** What a subject's generator is built with at the start of a module. */
 export interface GeneratorKontext {
@@ -21,7 +22,9 @@ export type GeneratorTabelle = Readonly<Partial<Record<string, GeneratorFabrik>>
  * The generators that exist so far. Each subject's generator is added here when it is built;
  * "mathe" never is: its tasks come from `neueRechnung`, one at a time, without a task source.
  */
-export const GENERATOREN: GeneratorTabelle = Object.freeze({});
+export const GENERATOREN: GeneratorTabelle = Object.freeze({
+  uhr: ({ klasse, speicher }: GeneratorKontext) => new UhrGenerator(klasse, speicher),
+});
 
 // Subjects with a generator of their own; every other key gets the facts generator.
 const EIGENE = ['lesen', 'uhr', 'englisch', 'logik', 'geld'];

@@ -53,10 +53,9 @@ export function waechterVertrag(name: string, erzeugen: () => WaechterPruefling)
       expect(status.restSekunden).toBeNull();
       expect(status.pflichtFehlt).toBe(true);
       expect(status.letzterTakt).toBeGreaterThan(gefragt);
-      expect(await fertig(waechter.regeln())).toMatchObject({
-        lernen_aktiv: true,
-        lernen_faecher: ['mathe'],
-      });
+      const regeln = await fertig(waechter.regeln());
+      expect(regeln.lernen_aktiv).toBe(true);
+      expect(regeln.lernen_faecher).toContain('mathe');
     });
 
     it('pairs with the code whatever its case, and refuses a wrong one with a sentence', async () => {

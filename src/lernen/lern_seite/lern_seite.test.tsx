@@ -6,6 +6,12 @@ import { FakeKanal } from '../../testhilfe/fakes';
 import { lernSeiteOeffnen } from './lern_seite';
 import { BESTANDEN, FakeVorleser } from './lern_testhilfe';
 
+// The page as it is before any subject has its generator, whichever generators exist by now.
+vi.mock('../generatoren', async (original) => ({
+  ...(await original<typeof import('../generatoren')>()),
+  GENERATOREN: {},
+}));
+
 afterEach(() => {
   vi.useRealTimers();
 });
@@ -148,7 +154,7 @@ describe('LernSeite: dialogs and closing', () => {
   });
 });
 
-describe('LernSeite: subjects without tasks yet', () => {
+describe('LernSeite: subjects without a generator', () => {
   it('says so after the choice, and "Okay" leads back', async () => {
     const { geschlossen } = oeffnen({}, 'uhr');
     fireEvent.click(await screen.findByRole('button', { name: /^5 Min\./ }));

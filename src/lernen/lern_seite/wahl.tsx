@@ -10,6 +10,7 @@ import { Kopf } from './kopf';
 import type { LautAnsichten } from './laut_naht';
 import type { _LernSeiteState } from './lern_seite_state';
 import { Rueckmeldung } from './rueckmeldung';
+import { Uhr } from './uhr';
 
 interface WahlProps {
   modell: _LernSeiteState;
@@ -71,7 +72,12 @@ export function textStil(text: string) {
 }
 
 function Bild({ aufgabe }: { aufgabe: LernAufgabe }) {
-  if (aufgabe.uhrzeit !== null) return <UhrAnzeige zeit={aufgabe.uhrzeit} kante={170} />;
+  if (aufgabe.uhrzeit !== null)
+    return (
+      <div class="lern-uhr">
+        <Uhr stunde={aufgabe.uhrzeit.stunde} minute={aufgabe.uhrzeit.minute} groesse={170} />
+      </div>
+    );
   if (aufgabe.bild !== null)
     return (
       <div style={{ fontSize: '56px', textAlign: 'center' }} aria-hidden="true">
@@ -79,24 +85,6 @@ function Bild({ aufgabe }: { aufgabe: LernAufgabe }) {
       </div>
     );
   return null;
-}
-
-// The time written out where the clock face will be drawn, in a box of the face's size.
-function UhrAnzeige({ zeit, kante }: { zeit: Uhrzeit; kante: number }) {
-  return (
-    <div
-      class="lern-uhrzeit"
-      style={{
-        width: `${kante}px`,
-        height: `${kante}px`,
-        margin: '0 auto',
-        display: 'grid',
-        placeItems: 'center',
-      }}
-    >
-      {zeit.stunde}:{String(zeit.minute).padStart(2, '0')}
-    </div>
-  );
 }
 
 function uhrzeitAus(option: string): Uhrzeit {
@@ -119,8 +107,9 @@ export function Optionen({ modell, aufgabe }: { modell: _LernSeiteState; aufgabe
               index={index}
               breite={116}
               hoehe={116}
+              klasse="lern-option-uhr"
             >
-              <UhrAnzeige zeit={uhrzeitAus(option)} kante={96} />
+              <Uhr {...uhrzeitAus(option)} groesse={96} />
             </OptionKnopf>
           );
         if (aufgabe.bildOptionen)
@@ -154,11 +143,21 @@ interface OptionKnopfProps {
   breite?: number;
   /** Height in pixels; null grows with the content from 56. */
   hoehe?: number | null;
+  /** A class beside "lern-option", for options that are not text. */
+  klasse?: string;
   children: ComponentChild;
 }
 
 /** One option: green when it is the right one after an answer, orange when it was chosen wrongly. */
-export function OptionKnopf({ modell, aufgabe, index, breite, hoehe = 56, children }: OptionKnopfProps) {
+export function OptionKnopf({
+  modell,
+  aufgabe,
+  index,
+  breite,
+  hoehe = 56,
+  klasse,
+  children,
+}: OptionKnopfProps) {
   const gewaehlt = modell.gewaehlt.value;
   const freigegeben = modell.freigegeben.value;
   const beantwortet = gewaehlt !== null;
@@ -168,9 +167,10 @@ export function OptionKnopf({ modell, aufgabe, index, breite, hoehe = 56, childr
   return (
     <button
       type="button"
-      class="lern-option"
+      class={klasse === undefined ? 'lern-option' : `lern-option ${klasse}`}
       disabled={beantwortet || modell.wartet.value || !freigegeben}
-      aria-label={aufgabe.uhrOptionen ? aufgabe.optionen[index] : undefined}
+      // A clock's name must not give its time away: the child has to read the face.
+      aria-label={aufgabe.uhrOptionen ? `Uhr ${index + 1}` : undefined}
       style={{
         background: art?.flaeche ?? '#FFFFFF',
         borderColor: art?.text ?? RAND_NEUTRAL,
