@@ -1,12 +1,14 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { Eintrag, Navigator } from '../plattform/navigator';
+import { FehlerGrenze } from './fehler_grenze';
 import './stapel.css';
 
 /** A modal `<dialog>` for dialogs and bottom sheets; the back key and a tap beside it close it when allowed. */
 function ModalEbene({ eintrag, navigator }: { eintrag: Eintrag; navigator: Navigator }) {
   const ref = useRef<HTMLDialogElement>(null);
-  useEffect(() => {
+  // Modal before the first frame is painted, so no tap reaches the page below meanwhile.
+  useLayoutEffect(() => {
     const dialog = ref.current;
     if (dialog && !dialog.open) dialog.showModal();
   }, []);
@@ -23,12 +25,18 @@ function ModalEbene({ eintrag, navigator }: { eintrag: Eintrag; navigator: Navig
         if (e.target === e.currentTarget && eintrag.zurueckErlaubt) navigator.schliessen(eintrag);
       }}
     >
-      {eintrag.inhalt()}
+      <FehlerGrenze seite={false} zurueck={() => navigator.schliessen(eintrag)}>
+        {eintrag.inhalt()}
+      </FehlerGrenze>
     </dialog>
   );
 }
 
-/** The root page with the stack's entries above it; pages under a covering page are inert. */
+/**
+ * The root page with the stack's entries above it. Everything under the top entry is inert from the
+ * first frame on (a page, sheet or dialog takes every tap); what a covering page hides is also
+ * hidden from screen readers. Each entry draws inside its own error boundary.
+ */
 export function StapelAnsicht({
   navigator,
   children,
@@ -38,9 +46,10 @@ export function StapelAnsicht({
 }) {
   const eintraege = navigator.eintraege.value;
   const letzteSeite = eintraege.findLastIndex((e) => e.art === 'seite');
+  const oben = eintraege.length - 1;
   return (
     <>
-      <div class="ebene-wurzel" inert={letzteSeite >= 0} aria-hidden={letzteSeite >= 0 ? 'true' : undefined}>
+      <div class="ebene-wurzel" inert={oben >= 0} aria-hidden={letzteSeite >= 0 ? 'true' : undefined}>
         {children}
       </div>
       {eintraege.map((eintrag, stelle) =>
@@ -48,10 +57,12 @@ export function StapelAnsicht({
           <div
             key={eintrag.id}
             class="ebene-seite"
-            inert={stelle < letzteSeite}
+            inert={stelle < oben}
             aria-hidden={stelle < letzteSeite ? 'true' : undefined}
           >
-            {eintrag.inhalt()}
+            <FehlerGrenze seite zurueck={() => navigator.schliessen(eintrag)}>
+              {eintrag.inhalt()}
+            </FehlerGrenze>
           </div>
         ) : (
           <ModalEbene key={eintrag.id} eintrag={eintrag} navigator={navigator} />
