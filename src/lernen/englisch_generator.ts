@@ -11,7 +11,7 @@ import { ServerInhalte } from './server_inhalte';
 import { LernStufen, type StufenSpeicher, type StufenTabelle } from './stufen';
 
 /** (start, lowest, highest) level by grade 1 to 4. */
-export const ENGLISCH_STUFEN: StufenTabelle = [
+const ENGLISCH_STUFEN: StufenTabelle = [
   [0, 0, 2],
   [0, 0, 3],
   [1, 0, 4],
@@ -20,6 +20,8 @@ export const ENGLISCH_STUFEN: StufenTabelle = [
 
 // A choice task shows the right answer and three wrong ones.
 const OPTIONEN = 4;
+// Fewer rows than this leave nothing to choose between.
+const WAHL = 2;
 
 /** The first English words through pictures, single words both ways and, at the top, sentences. */
 export class EnglischGenerator implements LernQuelle {
@@ -41,10 +43,10 @@ export class EnglischGenerator implements LernQuelle {
       ...ServerInhalte.englischWoerter,
     ];
     const saetze = ServerInhalte.mit(ENGLISCH_SAETZE, ServerInhalte.englischSaetze, (s) => s.en);
-    // Packages that hide nearly everything cannot fill four options; the built-in table still can.
-    this.woerter = woerter.length >= OPTIONEN ? woerter : ENGLISCH_WOERTER;
+    // Packages that hide nearly everything leave nothing to choose between; the built-in table still has it.
+    this.woerter = woerter.length >= WAHL ? woerter : ENGLISCH_WOERTER;
     this.gruppen = this.woerter.map((w) => w.gruppe);
-    this.saetze = saetze.length >= OPTIONEN ? saetze : ENGLISCH_SAETZE;
+    this.saetze = saetze.length >= WAHL ? saetze : ENGLISCH_SAETZE;
     this.stufen = new LernStufen('englisch', klasse, ENGLISCH_STUFEN, speicher);
   }
 

@@ -4,7 +4,7 @@ import { FAKTEN_SAETZE, type FaktSatz, SATZ_ARTEN, type SatzArt } from './fakten
 import { ServerInhalte } from './server_inhalte';
 
 /** (lowest = start, highest) level by grade 1 to 4. */
-export const FAKTEN_STUFEN: readonly (readonly [min: number, max: number])[] = [
+const FAKTEN_STUFEN: readonly (readonly [min: number, max: number])[] = [
   [0, 1],
   [0, 1],
   [1, 3],
@@ -20,17 +20,14 @@ const FRAGEN: Readonly<Record<SatzArt, { frage: string; thema: string }>> = {
 const FALSCHE_ANTWORTEN = 3;
 
 /** The sentences a level allows: odd levels add the harder ones, levels 2 and 3 the false ones. */
-export function erlaubt(saetze: readonly FaktSatz[], stufe: number): FaktSatz[] {
+function erlaubt(saetze: readonly FaktSatz[], stufe: number): FaktSatz[] {
   const schwer = stufe % 2 === 1 ? 2 : 1;
   return saetze.filter((s) => s.stufe <= schwer && (s.art !== 'falsch' || stufe >= 2));
 }
 
-// Every kind must find three sentences of the other kinds, or a task would offer fewer than four.
+// With a single kind there is nothing to tell apart, so the task needs at least two.
 function reicht(saetze: readonly FaktSatz[]): boolean {
-  const arten = SATZ_ARTEN.filter((art) => saetze.some((s) => s.art === art));
-  return (
-    arten.length >= 2 && arten.every((art) => saetze.filter((s) => s.art !== art).length >= FALSCHE_ANTWORTEN)
-  );
+  return new Set(saetze.map((s) => s.art)).size >= 2;
 }
 
 // The first of several rows with the same sentence stands for all: one sentence, one kind.
@@ -89,7 +86,7 @@ export class FaktenGenerator implements LernQuelle {
     // Merged afresh for every task, so packages that arrive during the module count at once.
     const inhalt = einmalig(ServerInhalte.mit(FAKTEN_SAETZE, ServerInhalte.faktenSaetze, (s) => s.satz));
     const gemischtErlaubt = erlaubt(inhalt, this.#stufe);
-    // Packages that hide too much cannot fill four options; the built-in table still can.
+    // Packages that hide too much leave nothing to choose between; the built-in table still has it.
     const erlaubte = reicht(gemischtErlaubt) ? gemischtErlaubt : erlaubt(FAKTEN_SAETZE, this.#stufe);
 
     const merken = Math.max(5, Math.floor((3 * erlaubte.length) / 4));
