@@ -36,7 +36,7 @@ export const FAKTEN_SAETZE: readonly FaktSatz[] = Object.freeze([
     ['Schnee ist kalt.', 'Das kann man fühlen und mit einem Thermometer messen.'],
     ['Fische leben im Wasser.', 'Das kann man beobachten: Fische atmen mit Kiemen unter Wasser.'],
     ['Ein Jahr hat zwölf Monate.', 'Das kann man im Kalender nachzählen.'],
-    ['Bienen machen Honig.', 'Das kann man prüfen: Imker holen den Honig aus den Bienenstöcken.'],
+    ['Ein Würfel hat sechs Seiten.', 'Das kann man zählen: Jeder Spielwürfel hat sechs Seiten.'],
     ['Ein Fahrrad hat zwei Räder.', 'Das kann man sehen und nachzählen.'],
     ['Vögel legen Eier.', 'Das kann man beobachten: Alle Vogelküken schlüpfen aus Eiern.'],
     ['Eis schmilzt in der Sonne.', 'Das kann man ausprobieren und zusehen, wie es tropft.'],
@@ -53,7 +53,10 @@ export const FAKTEN_SAETZE: readonly FaktSatz[] = Object.freeze([
       'Pflanzen brauchen Licht zum Wachsen.',
       'Das kann man ausprobieren: Im dunklen Schrank wird eine Pflanze schwach.',
     ],
-    ['Frösche schlüpfen aus Eiern.', 'Aus dem Froschlaich schlüpfen Kaulquappen, die zu Fröschen werden.'],
+    [
+      'Aus Kaulquappen werden Frösche.',
+      'Das kann man im Teich beobachten: Den Kaulquappen wachsen Beine, dann werden sie zu Fröschen.',
+    ],
     ['Berlin ist die Hauptstadt von Deutschland.', 'Das kann man in jedem Atlas nachlesen.'],
     [
       'Der Elefant ist das schwerste Tier an Land.',
