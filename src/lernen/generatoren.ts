@@ -1,4 +1,6 @@
 import type { LernQuelle } from './aufgabe';
+import { EnglischGenerator } from './englisch_generator';
+import { FaktenGenerator } from './fakten_generator';
 import type { StufenSpeicher } from './stufen';
 import { UhrGenerator } from './uhr_generator';
 
@@ -23,7 +25,9 @@ export type GeneratorTabelle = Readonly<Partial<Record<string, GeneratorFabrik>>
  * "mathe" never is: its tasks come from `neueRechnung`, one at a time, without a task source.
  */
 export const GENERATOREN: GeneratorTabelle = Object.freeze({
-  uhr: ({ klasse, speicher }: GeneratorKontext) => new UhrGenerator(klasse, speicher),
+  uhr: ({ klasse, speicher }) => new UhrGenerator(klasse, speicher),
+  englisch: ({ klasse, speicher }) => new EnglischGenerator(klasse, speicher),
+  fakten: ({ klasse }) => new FaktenGenerator(klasse),
 });
 
 // Subjects with a generator of their own; every other key gets the facts generator.
