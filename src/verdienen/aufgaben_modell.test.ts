@@ -265,6 +265,23 @@ describe('AufgabenModell', () => {
       expect(modell.beschaeftigt.value).toBe(false);
     });
 
+    it('keeps the page busy while the camera is open, so a challenge tapped meanwhile cannot drop the photo report', async () => {
+      let foto: (text: string) => void = () => {};
+      const { kanal, kamera, modell } = aufbauen({
+        regeln: { aufgaben: [ZIMMER], challenges_aktiv: true, challenges_pro_tag: 3 },
+      });
+      vi.spyOn(kamera, 'fotoAufnehmen').mockReturnValue(new Promise((r) => (foto = r)));
+      const melden = modell._aufgabeMelden(ZIMMER);
+      expect(modell.beschaeftigt.value).toBe(true);
+      expect(modell.ansicht(HEUTE).challenges?.karten.every((k) => k.beimMelden === null)).toBe(true);
+      await modell.challengeMelden(challengesVonHeute(HEUTE)[0]!);
+      foto('/9j/4AAQ');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(rpcs(kanal).map(([funktion]) => funktion)).toEqual(['aufgabe_melden']);
+      await vi.runAllTimersAsync();
+      await melden;
+    });
+
     it('says so when no photo could be taken', async () => {
       const { kanal, zeigen, modell } = aufbauen({ fotos: [new Error('Keine Kamera')] });
       await modell._aufgabeMelden(ZIMMER);

@@ -139,15 +139,20 @@ export class AufgabenModell extends Modell {
     if (this.beschaeftigt.value) return;
     let foto: string | null = null;
     if (aufgabe.foto_noetig === true) {
+      // Busy from the first tap on: the camera and the encoding take a while, and a tap meanwhile
+      // (on this task or a challenge) must not start a second report.
+      this.beschaeftigt.value = true;
       try {
         foto = await this.dienste.kamera.fotoAufnehmen();
       } catch (fehler) {
-        this.dienste.meldungen.zeigen(fehlerText(fehler));
-        return;
+        if (!this.geschlossen) this.dienste.meldungen.zeigen(fehlerText(fehler));
+        foto = null;
       }
+      if (!this.geschlossen) this.beschaeftigt.value = false;
       if (foto === null || this.geschlossen) return;
     }
     const id = aufgabe.id;
+    // Nothing awaits between here and `_ausfuehren` marking the page busy again.
     await this._ausfuehren(
       textFormOder(id, '') ?? '',
       () => this.dienste.waechter.rpc('aufgabe_melden', { p_aufgabe: id, p_datum: _heute(), p_foto: foto }),

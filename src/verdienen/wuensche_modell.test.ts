@@ -131,6 +131,15 @@ describe('WuenscheModell', () => {
     expect(kanal.anzahl('rpc')).toBe(2);
   });
 
+  it('a double tap asks once and redeems once', async () => {
+    const { kanal, fragen, modell } = aufbauen(() => welt());
+    await modell._laden();
+    const wunsch = modell.wuensche.value[0]!;
+    await Promise.all([modell._einloesen(wunsch), modell._einloesen(wunsch)]);
+    expect(fragen).toHaveBeenCalledTimes(1);
+    expect(gesendet(kanal).filter((p) => p.includes('p_wunsch'))).toHaveLength(1);
+  });
+
   it('stays silent about a redemption that succeeds after the page closed', async () => {
     let antworten: (text: string) => void = () => {};
     const { modell, meldungen } = aufbauen((f) =>

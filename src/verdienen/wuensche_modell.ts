@@ -63,6 +63,7 @@ export class WuenscheModell extends Modell {
   /** A load is under way (the pull-down indicator). */
   readonly laedt = signal(false);
   readonly sterne = computed(() => sterneVon(this.welt.value));
+  private fragt = false;
   readonly wuensche = computed(() => (this.welt.value ? wuenscheLesen(this.welt.value) : []));
   readonly einloesungen = computed(() => (this.welt.value ? einloesungenLesen(this.welt.value) : []));
 
@@ -98,8 +99,17 @@ export class WuenscheModell extends Modell {
   }
 
   async _einloesen(wunsch: Wunsch): Promise<void> {
-    if (this.beschaeftigt.value) return;
-    if (!(await this.bestaetigen(wunsch)) || this.geschlossen) return;
+    if (this.beschaeftigt.value || this.fragt) return;
+    // One confirmation at a time: a second tap while the dialog opens must not open another.
+    this.fragt = true;
+    let ja: boolean;
+    try {
+      ja = await this.bestaetigen(wunsch);
+    } finally {
+      this.fragt = false;
+    }
+    // Checked again after the dialog: a redemption may have started meanwhile.
+    if (!ja || this.geschlossen || this.beschaeftigt.value) return;
     this.beschaeftigt.value = true;
     try {
       const welt = await this.dienste.waechter.rpc('wunsch_einloesen', { p_wunsch: wunsch.id });

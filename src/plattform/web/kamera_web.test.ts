@@ -40,4 +40,16 @@ describe('WebKamera', () => {
     expect(await foto).toBeNull();
     expect(document.querySelector('input[type="file"]')).toBeNull();
   });
+
+  it('opens one chooser for two quick taps, and both get the same choice', async () => {
+    const kamera = new WebKamera(document, werkzeug);
+    const geklickt = vi.spyOn(HTMLInputElement.prototype, 'click');
+    const erstes = kamera.fotoAufnehmen();
+    const zweites = kamera.fotoAufnehmen();
+    expect(geklickt).toHaveBeenCalledOnce();
+    expect(document.querySelectorAll('input[type="file"]')).toHaveLength(1);
+    fireEvent(document.querySelector('input[type="file"]')!, new Event('cancel'));
+    expect([await erstes, await zweites]).toEqual([null, null]);
+    expect(document.querySelector('input[type="file"]')).toBeNull();
+  });
 });

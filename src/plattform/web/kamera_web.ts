@@ -11,12 +11,22 @@ export class WebKamera implements Kamera {
     private readonly werkzeug: BildWerkzeug = leinwandWerkzeug as BildWerkzeug,
   ) {}
 
+  #offen: Promise<File | null> | null = null;
+
   async fotoAufnehmen(): Promise<string | null> {
     const datei = await this.dateiWaehlen();
     return datei ? fotoKodieren(datei, this.werkzeug) : null;
   }
 
+  /** One chooser at a time: a second call while one is open waits for the same choice. */
   private dateiWaehlen(): Promise<File | null> {
+    this.#offen ??= this.neuerWaehler().finally(() => {
+      this.#offen = null;
+    });
+    return this.#offen;
+  }
+
+  private neuerWaehler(): Promise<File | null> {
     const feld = this.dokument.createElement('input');
     feld.type = 'file';
     feld.accept = 'image/*';
