@@ -1,4 +1,5 @@
 import type { LernQuelle } from './aufgabe';
+import { LeseGenerator } from './lese_generator';
 import type { StufenSpeicher } from './stufen';
 
 /** What a subject's generator is built with at the start of a module. */
@@ -21,7 +22,9 @@ export type GeneratorTabelle = Readonly<Partial<Record<string, GeneratorFabrik>>
  * The generators that exist so far. Each subject's generator is added here when it is built;
  * "mathe" never is: its tasks come from `neueRechnung`, one at a time, without a task source.
  */
-export const GENERATOREN: GeneratorTabelle = Object.freeze({});
+export const GENERATOREN: GeneratorTabelle = Object.freeze({
+  lesen: ({ klasse, speicher, interessen }) => new LeseGenerator(klasse, speicher, interessen),
+});
 
 // Subjects with a generator of their own; every other key gets the facts generator.
 const EIGENE = ['lesen', 'uhr', 'englisch', 'logik', 'geld'];

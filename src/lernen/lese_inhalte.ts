@@ -86,7 +86,7 @@ export const BILD_WOERTER: readonly BildWort[] = zeilen([
   bildWort('Zug', '🚂', ['Zeug', 'Flug']),
   bildWort('Zahn', '🦷', ['Hahn', 'Zaun']),
   bildWort('Hahn', '🐓', ['Zahn', 'Bahn']),
-  bildWort('Bär', '🐻', ['Bart', 'Bad']),
+  bildWort('Bär', '🐻', ['Bart', 'Bäcker']),
   bildWort('Uhr', '⌚', ['Ohr', 'Uhu']),
   bildWort('Ohr', '👂', ['Uhr', 'Rohr']),
   bildWort('Rose', '🌹', ['Hose', 'Dose']),

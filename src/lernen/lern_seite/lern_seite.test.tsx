@@ -159,8 +159,10 @@ describe('LernSeite: subjects without tasks yet', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Okay' }));
     await vi.waitFor(() => expect(geschlossen).toHaveBeenCalled());
   });
+});
 
-  it('reading shows its intro first, spoken in parts', async () => {
+describe('LernSeite: reading', () => {
+  it('shows its intro first, spoken in parts, then its first task', async () => {
     const { vorleser } = oeffnen({}, 'lesen');
     fireEvent.click(await screen.findByRole('button', { name: /^5 Min\./ }));
     const liste = await screen.findByRole('list');
@@ -172,6 +174,7 @@ describe('LernSeite: subjects without tasks yet', () => {
     ).toEqual(['🧩', '🎤', '🔊', '⭐']);
     expect(vorleser.gesprochen[0]?.split(' | ')).toHaveLength(5);
     fireEvent.click(screen.getByRole('button', { name: "Los geht's!" }));
-    expect(await screen.findByRole('heading', { name: 'Kommt bald!' })).toBeTruthy();
+    expect(await screen.findByText(/^(Womit fängt|Welche[rs]? .* (passt|stimmt))/)).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'Kommt bald!' })).toBeNull();
   });
 });
