@@ -26,7 +26,7 @@ test('asks the parents for 30 minutes with a message from the start page', async
 
 test('opens Mathe from its tile and reloads the rules on the way back', async ({ page }) => {
   await frischOeffnen(page, BEREIT);
-  // With maths the only subject the tile leads straight to it, past the subjects page.
+  // With only one subject the tile leads straight to its learning page.
   await page.evaluate(() => window.simulator!.setzeRegeln({ lernen_faecher: ['mathe'] }));
   await page.reload();
   await simulatorAbwarten(page);

@@ -1,6 +1,7 @@
 import type { LernQuelle } from './aufgabe';
 import { EnglischGenerator } from './englisch_generator';
 import { FaktenGenerator } from './fakten_generator';
+import { LeseGenerator } from './lese_generator';
 import type { StufenSpeicher } from './stufen';
 import { UhrGenerator } from './uhr_generator';
 
@@ -25,6 +26,7 @@ export type GeneratorTabelle = Readonly<Partial<Record<string, GeneratorFabrik>>
  * "mathe" never is: its tasks come from `neueRechnung`, one at a time, without a task source.
  */
 export const GENERATOREN: GeneratorTabelle = Object.freeze({
+  lesen: ({ klasse, speicher, interessen }) => new LeseGenerator(klasse, speicher, interessen),
   uhr: ({ klasse, speicher }) => new UhrGenerator(klasse, speicher),
   englisch: ({ klasse, speicher }) => new EnglischGenerator(klasse, speicher),
   fakten: ({ klasse }) => new FaktenGenerator(klasse),

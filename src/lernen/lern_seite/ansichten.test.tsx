@@ -87,10 +87,10 @@ describe('Kopf', () => {
 
 describe('Wahl', () => {
   it.each([
-    [12, '34px', '700', 'center'],
-    [13, '24px', '700', 'center'],
-    [40, '24px', '700', 'center'],
-    [41, '18px', '500', 'start'],
+    [12, '2.125rem', '700', 'center'],
+    [13, '1.5rem', '700', 'center'],
+    [40, '1.5rem', '700', 'center'],
+    [41, '1.125rem', '500', 'start'],
   ])('a text of %i code units is set at %s', async (laenge, groesse, gewicht, ausrichtung) => {
     const text = 'ä'.repeat(laenge);
     const modell = await modul('fakten', new FolgeQuelle((nr) => wahlAufgabe(nr, { text })));
@@ -101,15 +101,14 @@ describe('Wahl', () => {
     expect(box.style.textAlign).toBe(ausrichtung);
   });
 
-  it('an option of 30 code units is 56 high; one of 31 grows with its text', async () => {
+  it('a text option is at least 56 high and grows with its text, whatever its length', async () => {
     const kurz = 'k'.repeat(30);
     const lang = 'l'.repeat(31);
     const quelle = new FolgeQuelle((nr) => wahlAufgabe(nr, { optionen: [kurz, lang] }));
     const modell = await modul('fakten', quelle);
     render(<Wahl modell={modell} hilfe={hilfe} laut={null} />);
     const [a, b] = [screen.getByRole('button', { name: kurz }), screen.getByRole('button', { name: lang })];
-    expect([a.style.height, a.style.minHeight]).toEqual(['56px', '']);
-    expect([b.style.height, b.style.minHeight]).toEqual(['', '56px']);
+    for (const knopf of [a, b]) expect([knopf.style.height, knopf.style.minHeight]).toEqual(['', '56px']);
   });
 
   it('options are faded and untappable during the reading time, then coloured after a tap', async () => {

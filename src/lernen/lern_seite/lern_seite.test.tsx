@@ -6,11 +6,12 @@ import { FakeKanal } from '../../testhilfe/fakes';
 import { lernSeiteOeffnen } from './lern_seite';
 import { BESTANDEN, FakeVorleser } from './lern_testhilfe';
 
-// The page as it is before any subject has its generator, whichever generators exist by now.
-vi.mock('../generatoren', async (original) => ({
-  ...(await original<typeof import('../generatoren')>()),
-  GENERATOREN: {},
-}));
+// Only reading keeps its generator here, so that the page of a subject without one can be shown
+// whichever generators exist by now.
+vi.mock('../generatoren', async (original) => {
+  const echt = await original<typeof import('../generatoren')>();
+  return { ...echt, GENERATOREN: { lesen: echt.GENERATOREN.lesen } };
+});
 
 afterEach(() => {
   vi.useRealTimers();
@@ -165,8 +166,10 @@ describe('LernSeite: subjects without a generator', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Okay' }));
     await vi.waitFor(() => expect(geschlossen).toHaveBeenCalled());
   });
+});
 
-  it('reading shows its intro first, spoken in parts', async () => {
+describe('LernSeite: reading', () => {
+  it('shows its intro first, spoken in parts, then its first task', async () => {
     const { vorleser } = oeffnen({}, 'lesen');
     fireEvent.click(await screen.findByRole('button', { name: /^5 Min\./ }));
     const liste = await screen.findByRole('list');
@@ -178,6 +181,7 @@ describe('LernSeite: subjects without a generator', () => {
     ).toEqual(['🧩', '🎤', '🔊', '⭐']);
     expect(vorleser.gesprochen[0]?.split(' | ')).toHaveLength(5);
     fireEvent.click(screen.getByRole('button', { name: "Los geht's!" }));
-    expect(await screen.findByRole('heading', { name: 'Kommt bald!' })).toBeTruthy();
+    expect(await screen.findByText(/^(Womit fängt|Welche[rs]? .* (passt|stimmt))/)).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'Kommt bald!' })).toBeNull();
   });
 });

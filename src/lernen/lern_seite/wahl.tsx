@@ -63,12 +63,16 @@ export function Wahl({ modell, hilfe, laut }: WahlProps) {
   );
 }
 
-/** Text size by length: short texts large and bold, long ones smaller and aligned to the start. */
+/**
+ * Text size by length: short texts large and bold, long ones smaller and aligned to the start. In
+ * rem (34, 24 and 18 at the usual text size), so that a larger system text size reaches them.
+ */
 export function textStil(text: string) {
   const n = text.length;
-  if (n <= 12) return { fontSize: '34px', fontWeight: 700, textAlign: 'center', lineHeight: 1.4 } as const;
-  if (n <= 40) return { fontSize: '24px', fontWeight: 700, textAlign: 'center', lineHeight: 1.4 } as const;
-  return { fontSize: '18px', fontWeight: 500, textAlign: 'start', lineHeight: 1.4 } as const;
+  if (n <= 12)
+    return { fontSize: '2.125rem', fontWeight: 700, textAlign: 'center', lineHeight: 1.4 } as const;
+  if (n <= 40) return { fontSize: '1.5rem', fontWeight: 700, textAlign: 'center', lineHeight: 1.4 } as const;
+  return { fontSize: '1.125rem', fontWeight: 500, textAlign: 'start', lineHeight: 1.4 } as const;
 }
 
 function Bild({ aufgabe }: { aufgabe: LernAufgabe }) {
@@ -118,15 +122,10 @@ export function Optionen({ modell, aufgabe }: { modell: _LernSeiteState; aufgabe
               <span style={{ fontSize: '40px' }}>{option}</span>
             </OptionKnopf>
           );
-        // Longer texts wrap, and their button grows with them.
+        // 56 high for a text on one line; a longer text, a narrow screen or a large text size wraps
+        // it, and the button grows with it rather than cutting it off.
         return (
-          <OptionKnopf
-            key={option}
-            modell={modell}
-            aufgabe={aufgabe}
-            index={index}
-            hoehe={option.length <= 30 ? 56 : null}
-          >
+          <OptionKnopf key={option} modell={modell} aufgabe={aufgabe} index={index} hoehe={null}>
             {option}
           </OptionKnopf>
         );
