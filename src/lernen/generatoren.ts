@@ -1,4 +1,6 @@
 import type { LernQuelle } from './aufgabe';
+import { GeldGenerator } from './geld_generator';
+import { LogikGenerator } from './logik_generator';
 import type { StufenSpeicher } from './stufen';
 
 /** What a subject's generator is built with at the start of a module. */
@@ -21,7 +23,10 @@ export type GeneratorTabelle = Readonly<Partial<Record<string, GeneratorFabrik>>
  * The generators that exist so far. Each subject's generator is added here when it is built;
  * "mathe" never is: its tasks come from `neueRechnung`, one at a time, without a task source.
  */
-export const GENERATOREN: GeneratorTabelle = Object.freeze({});
+export const GENERATOREN: GeneratorTabelle = Object.freeze({
+  logik: ({ klasse, speicher }) => new LogikGenerator(klasse, speicher),
+  geld: ({ klasse, speicher }) => new GeldGenerator(klasse, speicher),
+});
 
 // Subjects with a generator of their own; every other key gets the facts generator.
 const EIGENE = ['lesen', 'uhr', 'englisch', 'logik', 'geld'];

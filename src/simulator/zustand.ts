@@ -83,7 +83,7 @@ export function frischerZustand(jetzt = Date.now()): SimZustand {
     },
     regeln: {
       lernen_aktiv: true,
-      lernen_faecher: ['mathe'],
+      lernen_faecher: ['mathe', 'logik', 'geld'],
       klassenstufe: 2,
       interessen: ['tiere'],
       lern_minuten: 15,
