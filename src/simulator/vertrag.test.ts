@@ -27,7 +27,10 @@ describe('the simulated guardian service', () => {
     expect(status.restSekunden).toBeNull();
     expect(status.pflichtFehlt).toBe(true);
     expect(status.letzterTakt).toBeGreaterThan(gefragt);
-    expect(await fertig(waechter.regeln())).toMatchObject({ lernen_aktiv: true, lernen_faecher: ['mathe', 'logik', 'geld'] });
+    expect(await fertig(waechter.regeln())).toMatchObject({
+      lernen_aktiv: true,
+      lernen_faecher: ['mathe', 'logik', 'geld'],
+    });
   });
 
   it('pairs with the code whatever its case, and refuses a wrong one with a sentence', async () => {
