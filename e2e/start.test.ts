@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { BEREIT, frischOeffnen } from './hilfen';
+import { BEREIT, frischOeffnen, simulatorAbwarten } from './hilfen';
 
 const aufrufe = (page: Page, methode: string) =>
   page.evaluate(
@@ -26,6 +26,10 @@ test('asks the parents for 30 minutes with a message from the start page', async
 
 test('opens Mathe from its tile and reloads the rules on the way back', async ({ page }) => {
   await frischOeffnen(page, BEREIT);
+  // With one subject the tile opens it at once.
+  await page.evaluate(() => window.simulator!.setzeRegeln({ lernen_faecher: ['mathe'] }));
+  await page.reload();
+  await simulatorAbwarten(page);
   const lernen = page.getByRole('button', { name: /^Lernen Mathe üben, Extra-Zeit verdienen/ });
   await lernen.click();
   await expect(page.getByRole('heading', { name: 'Wie lange möchtest du üben?' })).toBeVisible();
