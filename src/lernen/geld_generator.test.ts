@@ -4,6 +4,7 @@ import type { LernAufgabe } from './aufgabe';
 import { GeldGenerator } from './geld_generator';
 import { GELD_DINGE, type GeldDing } from './geld_inhalte';
 import { _ding, _naechsterRunder, _spanneInCent } from './geld_texte';
+import { GENERATOREN, generatorFuer } from './generatoren';
 import { ServerInhalte } from './server_inhalte';
 import { StufenImSpeicher } from './stufen';
 
@@ -283,4 +284,11 @@ describe('with server content', () => {
     expect(g.dinge.at(-1)).toEqual({ bild: '🪁', name: 'ein Drachen', cent: 1299, spanne: '8 bis 20 Euro' });
     expect(g.dinge).toHaveLength(32);
   });
+});
+
+it('is the generator of "geld"', () => {
+  const fabrik = generatorFuer(GENERATOREN, 'geld');
+  expect(fabrik?.({ klasse: 2, speicher: new StufenImSpeicher(), interessen: [] })).toBeInstanceOf(
+    GeldGenerator,
+  );
 });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { gesaeterZufall } from '../plattform/zufall';
 import type { LernAufgabe } from './aufgabe';
+import { GENERATOREN, generatorFuer } from './generatoren';
 import { LogikGenerator } from './logik_generator';
 import {
   BILDER_GRUPPEN,
@@ -289,4 +290,11 @@ describe('riddles', () => {
     const a = generator(3, 10)._raetselAufgabe();
     expect([...a.optionen].sort()).toEqual(['📕 ein Buch', '🛋️ ein Sofa', '🎲 ein Würfel'].sort());
   });
+});
+
+it('is the generator of "logik"', () => {
+  const fabrik = generatorFuer(GENERATOREN, 'logik');
+  expect(fabrik?.({ klasse: 2, speicher: new StufenImSpeicher(), interessen: [] })).toBeInstanceOf(
+    LogikGenerator,
+  );
 });
