@@ -1,4 +1,5 @@
 import { plattformAdapter } from '#plattform-adapter';
+import { FAECHER } from '../lernen/faecher';
 import { Hilfe, hilfeAusAssets } from '../lernen/hilfe';
 import { SprachModelle } from '../lernen/sprache/sprach_modelle';
 import { _Thorsten } from '../lernen/sprache/thorsten';
@@ -35,7 +36,7 @@ function entwicklungsSeitenAnmelden(
   seiten.anmelden('anfrage', () => void mehrZeitAnfragen(dienste));
   // The pages behind the earn tiles, with the rules the service gives now; each is its own chunk.
   const ziele: ReadonlyArray<[string, KachelZiel]> = [
-    ['lernen:mathe', { art: 'lernen', fach: 'mathe' }],
+    ...FAECHER.map((fach): [string, KachelZiel] => [`lernen:${fach}`, { art: 'lernen', fach }]),
     ['faecher', { art: 'faecher' }],
     ['aufgaben', { art: 'aufgaben' }],
     ['geschichten', { art: 'geschichten' }],

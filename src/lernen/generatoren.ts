@@ -1,7 +1,9 @@
 import type { LernQuelle } from './aufgabe';
 import { EnglischGenerator } from './englisch_generator';
 import { FaktenGenerator } from './fakten_generator';
+import { GeldGenerator } from './geld_generator';
 import { LeseGenerator } from './lese_generator';
+import { LogikGenerator } from './logik_generator';
 import type { StufenSpeicher } from './stufen';
 import { UhrGenerator } from './uhr_generator';
 
@@ -22,14 +24,16 @@ export type GeneratorFabrik = (kontext: GeneratorKontext) => LernQuelle;
 export type GeneratorTabelle = Readonly<Partial<Record<string, GeneratorFabrik>>>;
 
 /**
- * The generators that exist so far. Each subject's generator is added here when it is built;
- * "mathe" never is: its tasks come from `neueRechnung`, one at a time, without a task source.
+ * One generator per subject; "mathe" has none: its tasks come from `neueRechnung`, one at a time,
+ * without a task source.
  */
 export const GENERATOREN: GeneratorTabelle = Object.freeze({
   lesen: ({ klasse, speicher, interessen }) => new LeseGenerator(klasse, speicher, interessen),
   uhr: ({ klasse, speicher }) => new UhrGenerator(klasse, speicher),
   englisch: ({ klasse, speicher }) => new EnglischGenerator(klasse, speicher),
+  logik: ({ klasse, speicher }) => new LogikGenerator(klasse, speicher),
   fakten: ({ klasse }) => new FaktenGenerator(klasse),
+  geld: ({ klasse, speicher }) => new GeldGenerator(klasse, speicher),
 });
 
 // Subjects with a generator of their own; every other key gets the facts generator.

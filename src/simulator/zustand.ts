@@ -80,7 +80,7 @@ export function frischerZustand(jetzt = Date.now()): SimZustand {
     },
     regeln: {
       lernen_aktiv: true,
-      lernen_faecher: ['mathe', 'lesen', 'uhr', 'englisch', 'fakten'],
+      lernen_faecher: ['mathe', 'lesen', 'uhr', 'englisch', 'logik', 'fakten', 'geld'],
       klassenstufe: 2,
       interessen: ['tiere'],
       lern_minuten: 15,
