@@ -23,13 +23,17 @@ export function berichtParameter(felder: LernFelder, regeln: JsonMap, fach: stri
 /**
  * Reports the module, then asks the service to synchronise; the reply must be a map. A passed
  * module plays its sound. Fails with the channel's error or a type error.
+ *
+ * Once the server has the report, the module is stored and its minutes granted: a failed
+ * synchronisation afterwards changes nothing of that (the service's next refresh brings the new
+ * time), so it is not turned into a failed module.
  */
 export async function melden(
   waechter: Pick<Waechter, 'rpc' | 'abgleichen' | 'ton'>,
   parameter: JsonMap,
 ): Promise<JsonMap> {
   const antwort = await waechter.rpc('lernmodul_melden', parameter);
-  await waechter.abgleichen();
+  await waechter.abgleichen().catch(() => undefined);
   if (!istMap(antwort)) throw new TypeError('Die Antwort des Servers ist kein Objekt.');
   if (antwort.bestanden === true) void waechter.ton('geschafft');
   return antwort;

@@ -99,7 +99,7 @@ describe('the report', () => {
     expect(kanal.anzahl('rpc')).toBe(1);
   });
 
-  it('a failed synchronisation fails the report too', async () => {
+  it('a failed synchronisation after a stored report still shows the granted minutes', async () => {
     const { modell, kanal } = modellBauen();
     kanal.antwort = async (methode) => {
       if (methode === 'abgleichen') throw new PlattformFehler('X', 'Der Wächter schläft.');
@@ -107,7 +107,8 @@ describe('the report', () => {
     };
     await modell._starten(5);
     await modell._beenden();
-    expect(modell.ergebnis.value).toEqual({ fehler: 'Der Wächter schläft.' });
+    expect(kanal.anzahl('abgleichen')).toBe(1);
+    expect(modell.ergebnis.value).toEqual(BESTANDEN);
   });
 
   it('a report under way when the page closes completes, but its reply is not kept', async () => {
