@@ -51,7 +51,7 @@ const erwartet = (wort: EnglischWort) => [
     text: wort.de,
     frage: 'Was heißt das auf Englisch?',
     vorlesen: `${wort.de}. Was heißt das auf Englisch?`,
-    erklaerung: `${wort.de} heißt auf Englisch „${wort.en}“.`,
+    erklaerung: `${wort.de.charAt(0).toUpperCase()}${wort.de.slice(1)} heißt auf Englisch „${wort.en}“.`,
   },
   { bild: null, text: wort.en, frage: 'Was heißt das auf Deutsch?', vorlesen: wort.en, erklaerung: null },
 ];
@@ -108,6 +108,20 @@ describe('EnglischGenerator over many tasks per level', () => {
         expect(generator.zuletztWoerter).toEqual(gefragt.slice(-merken));
       }
     }
+  });
+
+  it.each([
+    ['rot', 'Rot heißt auf Englisch „red“.'],
+    ['eins', 'Eins heißt auf Englisch „one“.'],
+    ['Hund', 'Hund heißt auf Englisch „dog“.'],
+  ])('explains “%s” in a sentence that starts with a capital', (de, erklaerung) => {
+    const generator = aufStufe(3, 7);
+    let gefunden: LernAufgabe | undefined;
+    for (let i = 0; i < 3000 && gefunden === undefined; i++) {
+      const a = generator.naechste();
+      if (a.thema === 'Deutsch → Englisch' && a.text === de) gefunden = a;
+    }
+    expect(gefunden?.erklaerung).toBe(erklaerung);
   });
 });
 

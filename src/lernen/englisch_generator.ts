@@ -18,6 +18,8 @@ const ENGLISCH_STUFEN: StufenTabelle = [
   [2, 1, 5],
 ];
 
+const grossAmAnfang = (text: string): string => text.charAt(0).toUpperCase() + text.slice(1);
+
 // A choice task shows the right answer and three wrong ones.
 const OPTIONEN = 4;
 // Fewer rows than this leave nothing to choose between.
@@ -102,7 +104,8 @@ export class EnglischGenerator implements LernQuelle {
           richtig,
           thema: 'Deutsch → Englisch',
           vorlesen: `${wort.de}. Was heißt das auf Englisch?`,
-          erklaerung: `${wort.de} heißt auf Englisch „${wort.en}“.`,
+          // A sentence of its own, so "rot" and "eins" start it with a capital.
+          erklaerung: `${grossAmAnfang(wort.de)} heißt auf Englisch „${wort.en}“.`,
         });
       }
       default: {

@@ -36,7 +36,10 @@ export const FAKTEN_SAETZE: readonly FaktSatz[] = Object.freeze([
     ['Schnee ist kalt.', 'Das kann man fühlen und mit einem Thermometer messen.'],
     ['Fische leben im Wasser.', 'Das kann man beobachten: Fische atmen mit Kiemen unter Wasser.'],
     ['Ein Jahr hat zwölf Monate.', 'Das kann man im Kalender nachzählen.'],
-    ['Ein Würfel hat sechs Seiten.', 'Das kann man zählen: Jeder Spielwürfel hat sechs Seiten.'],
+    [
+      'Ein Würfel hat sechs Flächen.',
+      'Das kann man an einem Spielwürfel zählen: Jede Fläche zeigt eine andere Augenzahl von eins bis sechs.',
+    ],
     ['Ein Fahrrad hat zwei Räder.', 'Das kann man sehen und nachzählen.'],
     ['Vögel legen Eier.', 'Das kann man beobachten: Alle Vogelküken schlüpfen aus Eiern.'],
     ['Eis schmilzt in der Sonne.', 'Das kann man ausprobieren und zusehen, wie es tropft.'],
@@ -64,7 +67,7 @@ export const FAKTEN_SAETZE: readonly FaktSatz[] = Object.freeze([
     ],
     [
       'Aus einer Raupe wird ein Schmetterling.',
-      'Das kann man beobachten: Die Raupe verpuppt sich und verwandelt sich.',
+      'Das kann man beobachten: Die Raupe verpuppt sich, und aus der Puppe schlüpft ein Schmetterling.',
     ],
     [
       'Der Mond leuchtet nicht selbst.',
@@ -78,7 +81,10 @@ export const FAKTEN_SAETZE: readonly FaktSatz[] = Object.freeze([
     ['Im Sommer ist es zu heiß.', 'Wie warm es ist, kann man messen – aber „zu heiß“ findet jeder anders.'],
     ['Rechnen ist langweilig.', 'Das findet nicht jeder – viele Kinder rechnen gern.'],
     ['Schokolade schmeckt am besten.', 'Was am besten schmeckt, findet jeder anders.'],
-    ['Fußball ist der tollste Sport.', 'Andere turnen, schwimmen oder tanzen lieber.'],
+    [
+      'Fußball ist der tollste Sport.',
+      'Das findet nicht jeder – andere turnen, schwimmen oder tanzen lieber.',
+    ],
     ['Regentage sind langweilig.', 'Das findet nicht jeder – manche springen gern in Pfützen.'],
     ['Katzen sind süßer als Hunde.', 'Das findet jeder anders – es ist Geschmackssache.'],
     ['Der Winter ist die schönste Jahreszeit.', 'Jeder mag eine andere Jahreszeit am liebsten.'],
@@ -123,7 +129,7 @@ export const FAKTEN_SAETZE: readonly FaktSatz[] = Object.freeze([
     ['Ein Dreieck hat vier Ecken.', 'Stimmt nicht – ein Dreieck hat drei Ecken, das kann man zählen.'],
     ['Eine Woche hat zehn Tage.', 'Stimmt nicht – eine Woche hat sieben Tage, von Montag bis Sonntag.'],
     ['Schnee ist heiß.', 'Stimmt nicht – Schnee ist kalt, sonst würde er schmelzen.'],
-    ['Fische leben in der Wüste.', 'Stimmt nicht – Fische brauchen Wasser zum Leben.'],
+    ['Fische können nicht schwimmen.', 'Stimmt nicht – Fische schwimmen mit ihren Flossen durchs Wasser.'],
     ['Ein Fahrrad hat fünf Räder.', 'Stimmt nicht – ein Fahrrad hat zwei Räder, das kann man zählen.'],
   ]),
   ...reihe('falsch', 2, [
