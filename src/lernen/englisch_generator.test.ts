@@ -84,6 +84,12 @@ describe('EnglischGenerator over many tasks per level', () => {
         const gruppe = (o: string) =>
           ENGLISCH_WOERTER.find((w) => [w.en, w.de, w.bild].includes(o) && w.gruppe === wort.gruppe);
         expect(a.optionen.every((o) => gruppe(o) !== undefined)).toBe(true);
+        // A "duck" is a "bird": offered beside the right one, it would be right too.
+        const woerter = a.optionen.map(
+          (o) => ENGLISCH_WOERTER.find((w) => [w.en, w.de, w.bild].includes(o))?.en,
+        );
+        const auch = ({ bird: 'duck', duck: 'bird' } as Record<string, string>)[wort.en];
+        if (auch !== undefined) expect(woerter).not.toContain(auch);
         expect(a).toMatchObject(erwartet(wort)[art] as object);
       }
     }

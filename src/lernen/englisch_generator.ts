@@ -25,6 +25,12 @@ const OPTIONEN = 4;
 // Fewer rows than this leave nothing to choose between.
 const WAHL = 2;
 
+/** Words that name a kind of another word in the table: never offered beside it. */
+const OBERBEGRIFFE: Readonly<Record<string, readonly string[]>> = Object.freeze({ bird: ['duck'] });
+
+const ueberUnter = (a: string, b: string): boolean =>
+  (OBERBEGRIFFE[a]?.includes(b) ?? false) || (OBERBEGRIFFE[b]?.includes(a) ?? false);
+
 /** The first English words through pictures, single words both ways and, at the top, sentences. */
 export class EnglischGenerator implements LernQuelle {
   readonly stufen: LernStufen;
@@ -151,7 +157,11 @@ export class EnglischGenerator implements LernQuelle {
   /** Three other words as wrong options, those of the same group first. */
   _andere(position: number): EnglischWort[] {
     const gruppe = this.gruppen[position];
-    const andere = this.woerter.map((_, i) => i).filter((i) => i !== position);
+    const en = this.woerter[position]?.en ?? '';
+    // A word that names a kind of the other ("duck" is a "bird") would be a second right answer.
+    const andere = this.woerter
+      .map((_, i) => i)
+      .filter((i) => i !== position && !ueberUnter(en, this.woerter[i]?.en ?? ''));
     const gleich = andere.filter((i) => this.gruppen[i] === gruppe);
     const fremd = andere.filter((i) => this.gruppen[i] !== gruppe);
     return [...gemischt(this.random, gleich), ...gemischt(this.random, fremd)]
