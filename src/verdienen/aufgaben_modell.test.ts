@@ -157,7 +157,7 @@ describe('AufgabenModell', () => {
       expect(rpcs(kanal)).toEqual([
         ['aufgabe_melden', { p_aufgabe: 'a2', p_datum: '2026-03-07', p_foto: null }],
       ]);
-      expect(zeigen).toHaveBeenLastCalledWith('Gemeldet! Deine Eltern schauen es sich an.');
+      expect(zeigen).toHaveBeenLastCalledWith('Gemeldet! Deine Eltern schauen es sich an.', 4000);
       expect(modell.ansicht(HEUTE).eltern[1]!.status).toBe('offen');
 
       await vi.advanceTimersByTimeAsync(5000);
@@ -193,6 +193,11 @@ describe('AufgabenModell', () => {
       expect(karte.beimMelden).not.toBeNull();
       karte.beimMelden!();
       await vi.advanceTimersByTimeAsync(0);
+      // The success stays readable for its 4 seconds before the failure of the reload follows.
+      expect(zeigen.mock.calls.map((c) => c[0])).toEqual(['Gemeldet! Deine Eltern schauen es sich an.']);
+      await vi.advanceTimersByTimeAsync(3999);
+      expect(zeigen).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(1);
       expect(zeigen.mock.calls.map((c) => c[0])).toEqual([
         'Gemeldet! Deine Eltern schauen es sich an.',
         'Kein Netz.',

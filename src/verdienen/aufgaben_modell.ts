@@ -52,6 +52,8 @@ const challengeTitel = (c: Challenge) => `${c.emoji} ${c.titel}`;
 const istChallenge = (eintrag: JsonMap) => eintrag.challenge === true;
 
 const NACHLADEN_MS = 2000;
+/** How long the success message of a report stays. */
+const MELDUNG_MS = 4000;
 
 /**
  * The tasks page's model: the parents' tasks and today's challenges from the rules map it was
@@ -192,10 +194,14 @@ export class AufgabenModell extends Modell {
       }
       this._gemeldet.value = new Set([...this._gemeldet.value, schluessel]);
       this._regeln.value = { ...this._regeln.value, aufgaben: vermerken(this._aufgaben) };
-      this.dienste.meldungen.zeigen(meldung);
+      this.dienste.meldungen.zeigen(meldung, MELDUNG_MS);
+      const gezeigt = Date.now();
       try {
         await this._neuLaden();
       } catch (fehler) {
+        // The failure comes after the success, as it happened, but only once that could be read.
+        const rest = MELDUNG_MS - (Date.now() - gezeigt);
+        if (rest > 0 && !this.geschlossen) await this.warten(rest);
         if (!this.geschlossen) this.dienste.meldungen.zeigen(fehlerText(fehler));
       }
     } finally {
