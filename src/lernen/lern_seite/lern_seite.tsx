@@ -9,6 +9,7 @@ import type { Waechter } from '../../waechter/waechter';
 import { fachInfo } from '../faecher';
 import type { Hilfe } from '../hilfe';
 import { Vorleser, type VorleserDienste } from '../sprache/vorleser';
+import type { ZuhoererDienste } from '../sprache/zuhoerer';
 import type { LernInhalte, Vorlesen } from './anschluesse';
 import { Auswahl } from './auswahl';
 import { EinleitungAnsicht } from './einleitung_ansicht';
@@ -31,6 +32,8 @@ export interface LernSeitenDienste {
   readonly hilfe: Hilfe;
   /** What the page's reader is made from. */
   readonly vorlesen: VorleserDienste;
+  /** What the listener of read-aloud tasks is made from. */
+  readonly zuhoeren: ZuhoererDienste;
 }
 
 /** What the page can be given beyond the services; each has a default for the running app. */
