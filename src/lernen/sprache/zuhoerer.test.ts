@@ -255,6 +255,38 @@ describe('Zuhoerer with the platform recogniser', () => {
     expect(enden).toEqual([false]);
   });
 
+  it('ends a run of a recogniser that never answers after 10 seconds, and one that never ends', async () => {
+    const { erkenner, zuhoerer, enden } = await bereitMitErkenner();
+    await zuhoerer.starten('Der Hund bellt.', false);
+    await vi.advanceTimersByTimeAsync(9500);
+    expect(enden).toEqual([]);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(enden).toEqual([false]);
+    expect(erkenner.hoertZu).toBe(false);
+    await zuhoerer.starten('Der Hund bellt.', false);
+    for (let s = 0; s < 49; s++) {
+      erkenner.empfang?.ergebnis({ text: 'äh', endgueltig: false });
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    expect(enden).toEqual([false]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(enden).toEqual([false, false]);
+  });
+
+  it.each([
+    ['digits', '123 4', []],
+    ['punctuation', '?! … –', []],
+    ['other cases and umlauts spelled out', 'DIE MAEUSE', [true, true, false]],
+    ['umlauts in capitals', 'Die MÄUSE tanzen', [true, true, true]],
+    ['10 000 words', `die mäuse ${'quak '.repeat(10_000)}`, [true, true, false]],
+    ['no text at all', undefined, []],
+  ])('copes with a platform result of %s', async (_fall, text, erwartet) => {
+    const { erkenner, zuhoerer, woerter } = await bereitMitErkenner();
+    await zuhoerer.starten('Die Mäuse tanzen.', false);
+    erkenner.empfang?.ergebnis({ text: text as string, endgueltig: false });
+    expect(woerter.at(-1) ?? []).toEqual(erwartet);
+  });
+
   it('does not listen when the recogniser fails to start', async () => {
     const { erkenner, zuhoerer } = await bereitMitErkenner();
     erkenner.startet = false;
@@ -277,6 +309,34 @@ describe('Zuhoerer with the platform recogniser', () => {
     gestartet();
     expect(await start).toBe(false);
     expect(erkenner.hoertZu).toBe(false);
+  });
+});
+
+describe('Zuhoerer and calls of every shape from the speech service', () => {
+  it('ticks nothing and does not fail on events that are no map, no text or of no kind', async () => {
+    const kanal = new FakeKanal((methode) => (methode === 'modelle' ? { vosk: 'da' } : true));
+    const zuhoerer = new Zuhoerer({
+      kanal,
+      modelle: new SprachModelle(kanal),
+      erkenner: () => new FakeErkenner(),
+    });
+    const woerter: boolean[][] = [];
+    zuhoerer.beiWoertern = (flags) => woerter.push(flags);
+    await zuhoerer.bereit();
+    await zuhoerer.starten('Der Hund bellt.', false);
+    for (const argument of [
+      5,
+      null,
+      'hoeren',
+      [],
+      { art: 7 },
+      { art: 'ergebnis', text: 5 },
+      { art: 'ergebnis' },
+    ])
+      kanal.handler?.('hoeren', argument);
+    expect(woerter).toEqual([]);
+    kanal.handler?.('hoeren', { art: 'ergebnis', text: voskErgebnis('der') });
+    expect(woerter).toEqual([[true, false, false]]);
   });
 });
 

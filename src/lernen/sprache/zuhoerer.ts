@@ -18,6 +18,9 @@ const NIE_GESPROCHEN_S = 10;
 const NACH_SPRECHEN_S = 3;
 const HOECHSTENS_MS = 45_000;
 const PAUSE_MS = 3000;
+// A platform recogniser that falls silent, or runs on past its limit, is ended here.
+const PLATTFORM_STUMM_S = 10;
+const PLATTFORM_HOECHSTENS_S = HOECHSTENS_MS / 1000 + 5;
 // Platform errors that mean only that nothing usable was heard, not that the microphone failed.
 const HARMLOS: readonly ErkennerFehler[] = [
   'error_no_match',
@@ -105,7 +108,17 @@ export class Zuhoerer {
       if (nr === this.lauf) this.hoertZu = false;
       return false;
     }
-    return this.nochAktuell(nr);
+    if (!this.nochAktuell(nr)) return false;
+    this.beginn = Date.now();
+    this.letzteStimme = this.beginn;
+    this.stilleTimer = setInterval(() => {
+      const jetzt = Date.now();
+      const stumm = Math.trunc((jetzt - this.letzteStimme) / 1000) >= PLATTFORM_STUMM_S;
+      if (!stumm && Math.trunc((jetzt - this.beginn) / 1000) < PLATTFORM_HOECHSTENS_S) return;
+      this._beendet(false);
+      void erkenner.abbrechen().catch(() => {});
+    }, STILLE_TAKT_MS);
+    return true;
   }
 
   /** Ends the current run without reporting its end; later events of it are ignored. */
@@ -174,6 +187,7 @@ export class Zuhoerer {
 
   private _ergebnis(ergebnis: ErkennerErgebnis, nr: number): void {
     if (nr !== this.lauf || !this.hoertZu) return;
+    this.letzteStimme = Date.now();
     const gehoert = woerter(typeof ergebnis.text === 'string' ? ergebnis.text : '');
     if (gehoert.length > 0) this.#gesprochen = true;
     const [geaendert, weiter] = abhaken(
@@ -188,7 +202,9 @@ export class Zuhoerer {
   }
 
   private _status(status: ErkennerStatus, nr: number): void {
-    if (nr === this.lauf && status === 'done') this._beendet(false);
+    if (nr !== this.lauf) return;
+    this.letzteStimme = Date.now();
+    if (status === 'done') this._beendet(false);
   }
 
   private _fehler(fehler: ErkennerFehler, nr: number): void {
