@@ -43,6 +43,18 @@ function entwicklungsSeitenAnmelden(
     ['wuensche', { art: 'wuensche' }],
   ];
   const oeffnen = kachelZiele(dienste);
+  // The read-aloud exercise on a fixed reading module, its own chunk.
+  seiten.anmelden('vorlesen', () => {
+    Promise.all([
+      dienste.waechter.regeln(),
+      import('./vorlese_probe'),
+      import('../lernen/lern_seite/lern_seite'),
+    ])
+      .then(([regeln, { VorleseProbe }, { lernSeiteOeffnen }]) =>
+        lernSeiteOeffnen(dienste, regeln, 'lesen', { generatoren: { lesen: () => new VorleseProbe() } }),
+      )
+      .catch(() => dienste.meldungen.zeigen('Das hat nicht geklappt.'));
+  });
   for (const [name, ziel] of ziele) {
     seiten.anmelden(name, () => {
       dienste.waechter
