@@ -48,7 +48,7 @@ function richtigeAntwort(a: Angezeigt): string {
   return text?.fragen.find((f) => f.frage === a.frage)?.optionen[0] ?? '';
 }
 
-/** Lets time pass until a choice task can be answered; read-aloud tasks are passed over meanwhile. */
+/** Lets time pass until a choice task can be answered. */
 async function freigegeben(page: Page): Promise<void> {
   const optionen = page.locator('button.lern-option:enabled');
   for (let i = 0; i < 20 && (await optionen.count()) === 0; i++) await page.clock.runFor(1000);
@@ -58,6 +58,8 @@ async function freigegeben(page: Page): Promise<void> {
 test('a reading module from the Lesen tile is answered by tapping and reported once', async ({ page }) => {
   await page.clock.install({ time: new Date(2026, 2, 7, 10, 0) });
   await frischOeffnen(page, BEREIT);
+  // Without a microphone the read-aloud tasks are passed over: this module is about tapping.
+  await page.evaluate(() => window.simulator!.mikrofonErlaubt(false));
   await page.getByRole('button', { name: /^Lernen Mathe, Lesen/ }).click();
   await page.getByRole('button', { name: /^Lesen Wörter, Sätze & Geschichten/ }).click();
   await page.getByRole('button', { name: '5 Min. → +5 Min. Spielzeit' }).click();

@@ -1,3 +1,4 @@
+import type { Erkenner } from '../plattform/erkenner';
 import type { Kanal } from '../plattform/kanal';
 import type { Stimme } from '../plattform/stimme';
 import type { Dienste } from './dienste_typ';
@@ -12,6 +13,8 @@ export interface Adapter
   readonly sprachKanal: Kanal;
   /** Makes the platform voice on first use. */
   readonly stimme: () => Stimme;
+  /** Makes the platform recogniser on first use. */
+  readonly erkenner: () => Erkenner;
   /** Where pages for development are registered by name (only the simulator has this). */
   readonly entwicklungsSeiten: { anmelden(name: string, oeffnen: () => void): void } | null;
 }

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { SPRACH_KANAL } from '../lernen/sprache/sprach_modelle';
 import { nativeEinstellungenOeffnen } from '../plattform/native/einstellungen_native';
+import { NativerErkenner } from '../plattform/native/erkenner_native';
 import { NativeKamera } from '../plattform/native/kamera_native';
 import { NativerKanal } from '../plattform/native/kanaele';
 import { NativerLebenszyklus } from '../plattform/native/lebenszyklus_native';
@@ -25,6 +26,7 @@ export function plattformAdapter(): Adapter {
     paketInfo: new NativePaketInfo(),
     zurueckTaste: new NativesZurueck(),
     stimme: () => new NativeStimme(),
+    erkenner: () => new NativerErkenner(),
     netz: new NativesNetz(),
     kamera: new NativeKamera(),
     webHost: WEB_HOST,

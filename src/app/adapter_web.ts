@@ -1,4 +1,5 @@
 import { webEinstellungenOeffnen } from '../plattform/web/einstellungen_web';
+import { WebErkenner } from '../plattform/web/erkenner_web';
 import { WebKamera } from '../plattform/web/kamera_web';
 import { WebLebenszyklus } from '../plattform/web/lebenszyklus_web';
 import { WebNetz } from '../plattform/web/netz_web';
@@ -11,7 +12,7 @@ import type { Adapter } from './adapter';
 
 /** The adapters of a desktop browser, with the simulator standing in for the native side. */
 export function plattformAdapter(): Adapter {
-  const { kinderKanal, sprachKanal, seiten } = simulatorStarten();
+  const { kinderKanal, sprachKanal, erkenner, seiten } = simulatorStarten(window, new WebErkenner());
   return {
     kinderKanal,
     sprachKanal,
@@ -20,6 +21,7 @@ export function plattformAdapter(): Adapter {
     paketInfo: new WebPaketInfo({ version: __APP_VERSION__, build: import.meta.env.VITE_BUILD ?? '1' }),
     zurueckTaste: new WebZurueck(),
     stimme: () => new WebStimme(),
+    erkenner: () => erkenner,
     netz: new VersionenSimulator(new WebNetz(), window.localStorage, window.location.origin),
     kamera: new WebKamera(),
     webHost: import.meta.env.VITE_WEB_HOST ?? window.location.origin,

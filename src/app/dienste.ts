@@ -5,6 +5,7 @@ import { SprachModelle } from '../lernen/sprache/sprach_modelle';
 import { _Thorsten } from '../lernen/sprache/thorsten';
 import { neuerThorstenArbeiter } from '../lernen/sprache/thorsten_aussen';
 import { einmalOeffnen } from '../plattform/einstellungen';
+import type { Erkenner } from '../plattform/erkenner';
 import { Stapel } from '../plattform/navigator';
 import type { Stimme } from '../plattform/stimme';
 import { zufall } from '../plattform/zufall';
@@ -43,6 +44,18 @@ function entwicklungsSeitenAnmelden(
     ['wuensche', { art: 'wuensche' }],
   ];
   const oeffnen = kachelZiele(dienste);
+  // The read-aloud exercise on a fixed reading module, its own chunk.
+  seiten.anmelden('vorlesen', () => {
+    Promise.all([
+      dienste.waechter.regeln(),
+      import('./vorlese_probe'),
+      import('../lernen/lern_seite/lern_seite'),
+    ])
+      .then(([regeln, { VorleseProbe }, { lernSeiteOeffnen }]) =>
+        lernSeiteOeffnen(dienste, regeln, 'lesen', { generatoren: { lesen: () => new VorleseProbe() } }),
+      )
+      .catch(() => dienste.meldungen.zeigen('Das hat nicht geklappt.'));
+  });
   for (const [name, ziel] of ziele) {
     seiten.anmelden(name, () => {
       dienste.waechter
@@ -57,6 +70,8 @@ function zusammensetzen(adapter: Adapter): Dienste {
   const modelle = new SprachModelle(adapter.sprachKanal);
   // One platform voice for the whole run, made when a reader first needs it.
   let stimme: Stimme | null = null;
+  // One platform recogniser likewise, made when the first listener needs it.
+  let erkenner: Erkenner | null = null;
   return {
     waechter: new Waechter(adapter.kinderKanal),
     einstellungen: einmalOeffnen(adapter.einstellungen),
@@ -75,6 +90,14 @@ function zusammensetzen(adapter: Adapter): Dienste {
       stimme: () => {
         stimme ??= adapter.stimme();
         return stimme;
+      },
+    },
+    zuhoeren: {
+      kanal: adapter.sprachKanal,
+      modelle,
+      erkenner: () => {
+        erkenner ??= adapter.erkenner();
+        return erkenner;
       },
     },
     // Learning packages from the server are not fetched yet: the built-in content is all there is.

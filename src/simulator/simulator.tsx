@@ -1,14 +1,16 @@
 import { render } from 'preact';
 import type { JsonObjekt } from '../basis/json';
+import type { Erkenner } from '../plattform/erkenner';
 import type { Kanal } from '../plattform/kanal';
 import { EntwicklungsSeiten } from './entwicklung';
+import { ErkennerSimulator, type ErkennerSteuerung } from './erkenner_sim';
 import { type ProtokollEintrag, protokolliert } from './protokoll';
 import { SpracheSimulator, type SpracheSteuerung } from './sprache_sim';
 import { versionenSetzen } from './versionen_sim';
 import { type SimAntwort, WaechterSimulator } from './waechter_sim';
 
 /** What end-to-end tests and a curious person reach as `window.simulator`. */
-export interface SimulatorSchnittstelle extends SpracheSteuerung {
+export interface SimulatorSchnittstelle extends SpracheSteuerung, ErkennerSteuerung {
   setzeStatus(teil: JsonObjekt): void;
   setzeRegeln(teil: JsonObjekt): void;
   antworte(funktion: string, antwort: SimAntwort): void;
@@ -33,15 +35,27 @@ declare global {
   }
 }
 
-/** Starts the in-browser stand-in for the native side: its channels, `window.simulator` and the panel. */
-export function simulatorStarten(fenster: Window = window): {
+/**
+ * Starts the in-browser stand-in for the native side: its channels, the platform recogniser (the
+ * browser's own, `browserErkenner`, when asked for), `window.simulator` and the panel.
+ */
+export function simulatorStarten(
+  fenster: Window = window,
+  browserErkenner: Erkenner | null = null,
+): {
   kinderKanal: Kanal;
   sprachKanal: Kanal;
+  erkenner: Erkenner;
   seiten: EntwicklungsSeiten;
 } {
   const waechter = new WaechterSimulator(fenster.localStorage);
   const seiten = new EntwicklungsSeiten();
   const sprache = new SpracheSimulator({ speicher: fenster.localStorage });
+  const erkenner = new ErkennerSimulator(
+    () => sprache.zustand.value.mikrofon,
+    browserErkenner,
+    fenster.localStorage,
+  );
   const protokoll: ProtokollEintrag[] = [];
   fenster.simulator = {
     setzeStatus: (teil) => waechter.setzeStatus(teil),
@@ -59,6 +73,7 @@ export function simulatorStarten(fenster: Window = window): {
       protokoll.length = 0;
       waechter.zuruecksetzen();
       sprache.zuruecksetzen();
+      erkenner.zuruecksetzen();
     },
     uhr: (laeuft) => waechter.uhrLaufen(laeuft),
     zustand: () => structuredClone(waechter.zustand),
@@ -70,6 +85,9 @@ export function simulatorStarten(fenster: Window = window): {
     hoere: (art, text) => sprache.hoere(art, text),
     hoertZu: () => sprache.hoertZu(),
     grammatik: () => sprache.grammatik(),
+    erkenne: (art, text) => erkenner.erkenne(art, text),
+    erkenntZu: () => erkenner.erkenntZu(),
+    browserErkenner: (an) => erkenner.browserErkenner(an),
   };
   // The panel comes a moment after the app's start page, so that it never delays it.
   fenster.setTimeout(() => {
@@ -83,6 +101,7 @@ export function simulatorStarten(fenster: Window = window): {
   return {
     kinderKanal: protokolliert(waechter, protokoll),
     sprachKanal: protokolliert(sprache, protokoll),
+    erkenner,
     seiten,
   };
 }

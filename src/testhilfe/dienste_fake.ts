@@ -40,6 +40,7 @@ export class FakeKamera implements Kamera {
  */
 export function fakeDienste(kanal: Kanal = new FakeKanal(), teil: Partial<Dienste> = {}): Dienste {
   const sprachKanal = new FakeKanal(() => null, 'kabrolin/sprache');
+  const modelle = new SprachModelle(sprachKanal);
   return {
     waechter: new Waechter(kanal),
     einstellungen: async () => fakeEinstellungen().einstellungen,
@@ -57,12 +58,19 @@ export function fakeDienste(kanal: Kanal = new FakeKanal(), teil: Partial<Dienst
     sprachVorbereitung: async () => {},
     vorlesen: {
       kanal: sprachKanal,
-      modelle: new SprachModelle(sprachKanal),
+      modelle,
       thorsten: new _Thorsten(() => {
         throw new Error('Keine Offline-Stimme im Test.');
       }),
       stimme: () => {
         throw new Error('Keine Stimme im Test.');
+      },
+    },
+    zuhoeren: {
+      kanal: sprachKanal,
+      modelle,
+      erkenner: () => {
+        throw new Error('Kein Erkenner im Test.');
       },
     },
     lernPakete: { aktualisieren: async () => {} },

@@ -1,3 +1,4 @@
+import { useState } from 'preact/hooks';
 import type { JsonMap } from '../../basis/json';
 import { useModell } from '../../basis/modell_hook';
 import type { EinstellungenOeffnen } from '../../plattform/einstellungen';
@@ -7,12 +8,15 @@ import type { Zufall } from '../../plattform/zufall';
 import { Knopf, Kopfleiste } from '../../ui/bausteine';
 import type { Waechter } from '../../waechter/waechter';
 import { fachInfo } from '../faecher';
+import type { GeneratorTabelle } from '../generatoren';
 import type { Hilfe } from '../hilfe';
 import { Vorleser, type VorleserDienste } from '../sprache/vorleser';
+import type { ZuhoererDienste } from '../sprache/zuhoerer';
 import type { LernInhalte, Vorlesen } from './anschluesse';
 import { Auswahl } from './auswahl';
 import { EinleitungAnsicht } from './einleitung_ansicht';
 import { Ende } from './ende';
+import { lautErweiterung } from './laut_ansicht';
 import type { LautErweiterung } from './laut_naht';
 import { navigatorFragen } from './lern_dialoge';
 import { _LernSeiteState } from './lern_seite_state';
@@ -31,6 +35,8 @@ export interface LernSeitenDienste {
   readonly hilfe: Hilfe;
   /** What the page's reader is made from. */
   readonly vorlesen: VorleserDienste;
+  /** What the listener of read-aloud tasks is made from. */
+  readonly zuhoeren: ZuhoererDienste;
 }
 
 /** What the page can be given beyond the services; each has a default for the running app. */
@@ -39,7 +45,9 @@ export interface LernSeitenZusatz {
   readonly vorleser?: () => Vorlesen;
   /** The server learning content that a module waits for (at most 2 seconds). */
   readonly inhalte?: LernInhalte;
-  /** The read-aloud flow for tasks of kind "laut"; without it they are passed over. */
+  /** Subject key → generator; the app's table by default. */
+  readonly generatoren?: GeneratorTabelle;
+  /** The read-aloud flow for tasks of kind "laut"; by default the app's, listening through `zuhoeren`. */
   readonly laut?: LautErweiterung;
 }
 
@@ -53,13 +61,16 @@ interface LernSeiteProps {
 
 /** The learning page for one subject: one module from the duration choice to the end screen. */
 export function LernSeite({ regeln, fach, dienste, eintrag, zusatz = {} }: LernSeiteProps) {
+  // One flow for the page's life: its views find the flow of the module they draw.
+  const [laut] = useState(() => zusatz.laut ?? lautErweiterung(dienste.zuhoeren));
   const modell = useModell(
     () =>
       new _LernSeiteState(regeln, fach, dienste, {
         vorleser: zusatz.vorleser?.() ?? new Vorleser(dienste.vorlesen),
         fragen: navigatorFragen(dienste.navigator),
         inhalte: zusatz.inhalte ?? null,
-        laut: zusatz.laut?.ablauf ?? null,
+        ...(zusatz.generatoren ? { generatoren: zusatz.generatoren } : {}),
+        laut: laut.ablauf,
       }),
   );
   const schliessen = () => dienste.navigator.schliessen(eintrag);
@@ -67,7 +78,7 @@ export function LernSeite({ regeln, fach, dienste, eintrag, zusatz = {} }: LernS
     <div class="lern-seite">
       <Kopfleiste titel={fachInfo(fach)?.titel ?? 'Lernen'} zurueck={schliessen} />
       <main class="lern-inhalt">
-        <Inhalt modell={modell} dienste={dienste} zusatz={zusatz} schliessen={schliessen} />
+        <Inhalt modell={modell} dienste={dienste} laut={laut} schliessen={schliessen} />
       </main>
     </div>
   );
@@ -76,12 +87,12 @@ export function LernSeite({ regeln, fach, dienste, eintrag, zusatz = {} }: LernS
 interface InhaltProps {
   modell: _LernSeiteState;
   dienste: LernSeitenDienste;
-  zusatz: LernSeitenZusatz;
+  laut: LautErweiterung;
   schliessen: () => void;
 }
 
 // Exactly one screen, first match wins.
-function Inhalt({ modell, dienste, zusatz, schliessen }: InhaltProps) {
+function Inhalt({ modell, dienste, laut, schliessen }: InhaltProps) {
   const hilfe = dienste.hilfe;
   const ergebnis = modell.ergebnis.value;
   if (modell.dauer.value === null) return <Auswahl modell={modell} hilfe={hilfe} />;
@@ -89,7 +100,7 @@ function Inhalt({ modell, dienste, zusatz, schliessen }: InhaltProps) {
   if (modell.einleitungSichtbar.value) return <EinleitungAnsicht modell={modell} hilfe={hilfe} />;
   if (modell.nichtVerfuegbar.value) return <NichtVerfuegbar fach={modell.fach} fertig={schliessen} />;
   if (modell._istMathe) return <Mathe modell={modell} hilfe={hilfe} />;
-  return <Wahl modell={modell} hilfe={hilfe} laut={zusatz.laut?.ansichten ?? null} />;
+  return <Wahl modell={modell} hilfe={hilfe} laut={laut.ansichten} />;
 }
 
 /** For a subject whose tasks are not there yet: say so, and lead back. */

@@ -7,6 +7,7 @@ import { Waechter } from '../../waechter/waechter';
 import { LernAufgabe, type LernAufgabeDaten, type LernQuelle } from '../aufgabe';
 import type { GeneratorKontext, GeneratorTabelle } from '../generatoren';
 import type { LernFragen, LernInhalte, Sprache, Vorlesen } from './anschluesse';
+import type { LautAblauf } from './laut_naht';
 import { _LernSeiteState } from './lern_seite_state';
 
 /** A reader that records what it was asked; `kannSprechen` is its answer to `kann`. */
@@ -64,6 +65,7 @@ export interface Aufbau {
   inhalte?: LernInhalte;
   vorleser?: FakeVorleser;
   fragen?: Partial<LernFragen>;
+  laut?: (modell: _LernSeiteState) => LautAblauf;
 }
 
 export const BESTANDEN = { bestanden: true, bonus_minuten: 5, morgen: false };
@@ -95,6 +97,7 @@ export function modellBauen(aufbau: Aufbau = {}) {
       fragen,
       generatoren: aufbau.generatoren ?? { fakten: fabrik, lesen: fabrik },
       inhalte: aufbau.inhalte ?? null,
+      laut: aufbau.laut ?? null,
     },
   );
   /** The parameter maps of every module report so far. */

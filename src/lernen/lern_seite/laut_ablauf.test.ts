@@ -1,0 +1,240 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SpracheSimulator, voskErgebnis, voskTeil } from '../../simulator/sprache_sim';
+import { LernAufgabe } from '../aufgabe';
+import { SprachModelle } from '../sprache/sprach_modelle';
+import { Zuhoerer } from '../sprache/zuhoerer';
+import { LautFlow, MIKROFON_KAPUTT, OHNE_MIKROFON } from './laut_ablauf';
+import { FolgeQuelle, JETZT, modellBauen, wahlAufgabe, warten } from './lern_testhilfe';
+
+const SIEBEN = 'Der kleine Hund spielt gern im Garten.';
+
+function lautAufgabe(text = 'Der Hund bellt laut.') {
+  return new LernAufgabe({ art: 'laut', text, frage: 'Lies laut vor!', thema: 'Laut lesen', vorlesen: text });
+}
+
+/** A reading module whose tasks come from `art` (1, 2, 3, …), listening through the simulated service. */
+async function lautModul(art: (nr: number) => LernAufgabe, { mikrofon = true } = {}) {
+  const sim = new SpracheSimulator({ speicher: localStorage, klang: { abspielen: () => () => {} } });
+  sim.modelleBereit(true, ['vosk']);
+  sim.mikrofonErlaubt(mikrofon);
+  const aufrufe: string[] = [];
+  const kanal = {
+    name: sim.name,
+    aufrufen: (methode: string, argument?: unknown) => {
+      aufrufe.push(methode);
+      return sim.aufrufen(methode, argument);
+    },
+    beiAufruf: sim.beiAufruf.bind(sim),
+  };
+  const modelle = new SprachModelle(kanal);
+  const erkenner = () => {
+    throw new Error('Kein Erkenner im Test.');
+  };
+  let flow: LautFlow | null = null;
+  const quelle = new FolgeQuelle(art);
+  const teile = modellBauen({
+    fach: 'lesen',
+    quelle,
+    laut: (modell) => {
+      flow = new LautFlow(modell, () => new Zuhoerer({ kanal, modelle, erkenner }));
+      return flow;
+    },
+  });
+  expect(aufrufe).toEqual([]);
+  await teile.modell._starten(5);
+  teile.modell._einleitungFertig();
+  await warten(0);
+  return { ...teile, quelle, sim, aufrufe, flow: flow! };
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  vi.useFakeTimers();
+  vi.setSystemTime(JETZT);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the read-aloud flow', () => {
+  it('asks for the microphone at the first task, starts after 1.2 s and rates at once when all is heard', async () => {
+    const { modell, sim, aufrufe, quelle } = await lautModul((nr) =>
+      nr === 1 ? lautAufgabe() : wahlAufgabe(nr),
+    );
+    expect(aufrufe).toEqual(['modelle', 'mikrofon']);
+    expect(modell.meldung.value).toBe('Lies den Satz gleich laut vor!');
+    expect(modell.abgehakt.value).toEqual([false, false, false, false]);
+    await warten(1199);
+    expect(sim.hoertZu()).toBe(false);
+    await warten(1);
+    expect(sim.hoertZu()).toBe(true);
+    expect(modell.hoertZu.value).toBe(true);
+    expect(modell.meldung.value).toBe('Lies jetzt laut vor!');
+    sim.hoere('ergebnis', voskErgebnis('der hund'));
+    expect(modell.abgehakt.value).toEqual([true, true, false, false]);
+    sim.hoere('ergebnis', voskErgebnis('bellt laut'));
+    expect(modell.meldung.value).toBe('⭐ Super vorgelesen!');
+    expect(modell.abgehakt.value).toEqual([true, true, true, true]);
+    expect([modell.anzahlAufgaben.value, modell.anzahlRichtig.value]).toEqual([1, 1]);
+    expect(quelle.rueckmeldungen).toEqual([true]);
+    expect(sim.hoertZu()).toBe(false);
+    await warten(1300);
+    expect(modell.aufgabe.value?.art).toBe('wahl');
+  });
+
+  it('without the microphone goes on with other tasks and passes later sentences over silently', async () => {
+    const satz = (nr: number) => (nr === 1 ? lautAufgabe() : lautAufgabe('Die Katze schläft.'));
+    const { modell, aufrufe } = await lautModul((nr) => (nr <= 2 ? satz(nr) : wahlAufgabe(nr)), {
+      mikrofon: false,
+    });
+    expect(modell.meldung.value).toBe(OHNE_MIKROFON);
+    await warten(1300);
+    expect(modell.aufgabe.value?.art).toBe('laut');
+    expect(modell.meldung.value).toBeNull();
+    await warten(1300);
+    expect(modell.aufgabe.value?.art).toBe('wahl');
+    expect(modell.anzahlAufgaben.value).toBe(0);
+    expect(aufrufe.filter((m) => m === 'mikrofon')).toHaveLength(1);
+  });
+
+  it.each([
+    [4, 'Fast! Lies ab dem unterstrichenen Wort weiter – die grünen hab ich schon.', false],
+    [5, '⭐ Super vorgelesen!', true],
+  ])('with %i of 7 words heard at the end says %j', async (anzahl, meldung, geschafft) => {
+    const { modell, sim } = await lautModul(() => lautAufgabe(SIEBEN));
+    await warten(1200);
+    const gesagt = 'der kleine hund spielt gern im garten'.split(' ').slice(0, anzahl).join(' ');
+    sim.hoere('ergebnis', voskErgebnis(gesagt));
+    await warten(3000);
+    expect(modell.meldung.value).toBe(meldung);
+    expect(modell.anzahlRichtig.value).toBe(geschafft ? 1 : 0);
+    if (geschafft) return;
+    expect(modell.leseVersuche.value).toBe(1);
+    await warten(2500);
+    expect(sim.hoertZu()).toBe(true);
+    expect(modell.abgehakt.value.filter(Boolean)).toHaveLength(4);
+    sim.hoere('ergebnis', voskErgebnis('gern im garten'));
+    expect(modell.meldung.value).toBe('⭐ Super vorgelesen!');
+  });
+
+  it('gives a silent child two retries per attempt and the sentence up after nine runs', async () => {
+    const { modell, sim, aufrufe } = await lautModul((nr) => (nr === 1 ? lautAufgabe() : wahlAufgabe(nr)));
+    await warten(1200);
+    const meldungen: string[] = [];
+    for (let lauf = 0; lauf < 9; lauf++) {
+      for (let schritt = 0; schritt < 30 && !sim.hoertZu(); schritt++) await warten(100);
+      expect(sim.hoertZu()).toBe(true);
+      await warten(10_000);
+      meldungen.push(modell.meldung.value ?? '');
+    }
+    expect(meldungen).toEqual([
+      'Ich höre dich noch nicht – lies ruhig etwas lauter!',
+      'Ich höre dich noch nicht – lies ruhig etwas lauter!',
+      'Noch einmal – lies den Satz laut und deutlich!',
+      'Ich höre dich noch nicht – lies ruhig etwas lauter!',
+      'Ich höre dich noch nicht – lies ruhig etwas lauter!',
+      'Noch einmal – lies den Satz laut und deutlich!',
+      'Ich höre dich noch nicht – lies ruhig etwas lauter!',
+      'Ich höre dich noch nicht – lies ruhig etwas lauter!',
+      "Das üben wir ein andermal. Weiter geht's!",
+    ]);
+    expect(aufrufe.filter((m) => m === 'hoerenStarten')).toHaveLength(9);
+    expect(modell.anzahlAufgaben.value).toBe(0);
+    expect(modell.fehlerJeThema.value).toEqual({ 'Laut lesen': 1 });
+    await warten(1300);
+    expect(modell.aufgabe.value?.art).toBe('wahl');
+  });
+
+  it('offers the speaker after a silent attempt when the reader can speak', async () => {
+    const { modell, sim } = await lautModul(() => lautAufgabe());
+    modell.vorlesbar.value = true;
+    await warten(1200);
+    sim.hoere('teil', voskTeil('äh'));
+    await warten(3000);
+    expect(modell.meldung.value).toBe('Noch einmal! Du kannst es dir auch erst mit 🔊 anhören.');
+  });
+
+  it('pauses listening while the sentence is read aloud and starts again 0.5 s after', async () => {
+    const { modell, sim, vorleser } = await lautModul(() => lautAufgabe());
+    await warten(1200);
+    sim.hoere('ergebnis', voskErgebnis('der'));
+    let fertig: () => void = () => {};
+    vi.spyOn(vorleser, 'sprechen').mockImplementation(() => new Promise<void>((f) => (fertig = f)));
+    const vorlesen = modell._vorlesen();
+    await warten(0);
+    expect(sim.hoertZu()).toBe(false);
+    expect(modell.meldung.value).toBe('Hör gut zu – danach bist du dran!');
+    await warten(5000);
+    expect(sim.hoertZu()).toBe(false);
+    fertig();
+    await vorlesen;
+    await warten(500);
+    expect(sim.hoertZu()).toBe(true);
+    // Nothing had failed yet, so the attempt starts afresh.
+    expect(modell.abgehakt.value).toEqual([false, false, false, false]);
+  });
+
+  it('stops listening when the app is paused and starts again 0.8 s after it is back', async () => {
+    const { modell, sim, lebenszyklus } = await lautModul(() => lautAufgabe());
+    await warten(1200);
+    lebenszyklus.setzen('paused');
+    await warten(0);
+    expect(sim.hoertZu()).toBe(false);
+    expect(modell.hoertZu.value).toBe(false);
+    lebenszyklus.setzen('resumed');
+    await warten(799);
+    expect(sim.hoertZu()).toBe(false);
+    await warten(1);
+    expect(sim.hoertZu()).toBe(true);
+  });
+
+  it('skips the sentence without counting it', async () => {
+    const { modell, sim, flow } = await lautModul((nr) => (nr === 1 ? lautAufgabe() : wahlAufgabe(nr)));
+    await warten(1200);
+    flow._lautUeberspringen();
+    await warten(0);
+    expect(sim.hoertZu()).toBe(false);
+    expect(modell.meldung.value).toBe("Okay, weiter geht's!");
+    await warten(1300);
+    expect(modell.aufgabe.value?.art).toBe('wahl');
+    expect(modell.anzahlAufgaben.value).toBe(0);
+  });
+
+  it.each([
+    ['hoerenStarten fails', (sim: SpracheSimulator) => sim.scheitere('hoerenStarten', 'kaputt')],
+    ['hoerenStarten is refused', (sim: SpracheSimulator) => sim.modelleBereit(false, ['vosk'])],
+  ])('goes on without the microphone when %s', async (_fall, stoeren) => {
+    const satz = (nr: number) => (nr === 1 ? lautAufgabe() : lautAufgabe('Die Katze schläft.'));
+    const { modell, sim } = await lautModul((nr) => (nr <= 2 ? satz(nr) : wahlAufgabe(nr)));
+    stoeren(sim);
+    await warten(1200);
+    expect(modell.meldung.value).toBe(MIKROFON_KAPUTT);
+    await warten(1300 + 1300);
+    expect(modell.aufgabe.value?.art).toBe('wahl');
+  });
+
+  it('takes a recogniser fault with nothing heard as no microphone', async () => {
+    const { modell, sim } = await lautModul(() => lautAufgabe());
+    await warten(1200);
+    sim.hoere('fehler');
+    expect(modell.meldung.value).toBe(MIKROFON_KAPUTT);
+  });
+
+  it('stops listening when the page closes, and nothing runs on', async () => {
+    const { modell, sim } = await lautModul(() => lautAufgabe());
+    await warten(1200);
+    modell.schliessen();
+    await warten(0);
+    expect(sim.hoertZu()).toBe(false);
+    await warten(60_000);
+    expect(sim.hoertZu()).toBe(false);
+  });
+
+  it('passes a sentence without any word over', async () => {
+    const { modell, aufrufe } = await lautModul((nr) => (nr === 1 ? lautAufgabe('– … –') : wahlAufgabe(nr)));
+    expect(aufrufe).toEqual([]);
+    await warten(1300);
+    expect(modell.aufgabe.value?.art).toBe('wahl');
+  });
+});

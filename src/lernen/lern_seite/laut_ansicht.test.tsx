@@ -1,0 +1,110 @@
+import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Erkenner } from '../../plattform/erkenner';
+import { FakeKanal } from '../../testhilfe/fakes';
+import { LernAufgabe } from '../aufgabe';
+import { Hilfe } from '../hilfe';
+import { SprachModelle } from '../sprache/sprach_modelle';
+import { MIKROFON_HINWEIS } from './laut_ablauf';
+import { lautErweiterung, satzStuecke } from './laut_ansicht';
+import type { _LernSeiteState } from './lern_seite_state';
+import { FolgeQuelle, modellBauen } from './lern_testhilfe';
+import { Wahl } from './wahl';
+
+const hilfe = new Hilfe(async () => ({}));
+let offen: _LernSeiteState[] = [];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  for (const modell of offen) modell.schliessen();
+  offen = [];
+  vi.useRealTimers();
+});
+
+/** A reading module on a sentence whose microphone question is never answered. */
+async function lautSeite(text: string) {
+  const kanal = new FakeKanal((methode) => (methode === 'modelle' ? {} : null));
+  const erkenner: Erkenner = {
+    hoertZu: false,
+    bereit: () => new Promise<boolean>(() => {}),
+    starten: async () => {},
+    abbrechen: async () => {},
+  };
+  const laut = lautErweiterung({ kanal, modelle: new SprachModelle(kanal), erkenner: () => erkenner });
+  const aufgabe = new LernAufgabe({
+    art: 'laut',
+    text,
+    frage: 'Lies laut vor!',
+    thema: 'Laut lesen',
+    vorlesen: text,
+  });
+  const { modell } = modellBauen({
+    fach: 'lesen',
+    quelle: new FolgeQuelle(() => aufgabe),
+    laut: laut.ablauf,
+  });
+  offen.push(modell);
+  await modell._starten(5);
+  modell._einleitungFertig();
+  render(<Wahl modell={modell} hilfe={hilfe} laut={laut.ansichten} />);
+  return modell;
+}
+
+const gruen = () => [...document.querySelectorAll('.laut-gehoert')].map((e) => e.textContent);
+const unterstrichen = () => [...document.querySelectorAll('.laut-naechstes')].map((e) => e.textContent);
+
+describe('satzStuecke', () => {
+  it('gives word indexes to pieces with letters only', () => {
+    expect(satzStuecke('Der Hund – bellt 3 laut.')).toEqual([
+      { text: 'Der', wort: 0 },
+      { text: 'Hund', wort: 1 },
+      { text: '–', wort: null },
+      { text: 'bellt', wort: 2 },
+      { text: '3', wort: null },
+      { text: 'laut.', wort: 3 },
+    ]);
+  });
+});
+
+describe('the read-aloud task screen', () => {
+  it('asks for the microphone with its notice when the first sentence comes', async () => {
+    const modell = await lautSeite('Der Hund bellt.');
+    expect(modell.meldung.value).toBe(MIKROFON_HINWEIS);
+    expect(screen.getByText('Mikrofon')).toBeTruthy();
+  });
+
+  it('marks heard words green and underlines the next one, never the dash', async () => {
+    const modell = await lautSeite('Der Hund – bellt laut.');
+    act(() => {
+      modell.abgehakt.value = [true, true, false, false];
+    });
+    expect(gruen()).toEqual(['Der', 'Hund']);
+    // Nothing is underlined before listening or a failed attempt.
+    expect(unterstrichen()).toEqual([]);
+    act(() => {
+      modell.hoertZu.value = true;
+    });
+    expect(unterstrichen()).toEqual(['bellt']);
+    expect(screen.getByText('Ich höre zu …')).toBeTruthy();
+    act(() => {
+      modell.hoertZu.value = false;
+      modell.leseVersuche.value = 1;
+      modell.abgehakt.value = [true, true, true, true];
+    });
+    expect(gruen()).toEqual(['Der', 'Hund', 'bellt', 'laut.']);
+    expect(unterstrichen()).toEqual([]);
+    expect(screen.getByText('Mikrofon')).toBeTruthy();
+  });
+
+  it('skips the sentence with its button, which waits while feedback is shown', async () => {
+    const modell = await lautSeite('Der Hund bellt.');
+    const knopf = screen.getByRole('button', { name: 'Diesen Satz überspringen' }) as HTMLButtonElement;
+    fireEvent.click(knopf);
+    expect(modell.meldung.value).toBe("Okay, weiter geht's!");
+    expect(modell.wartet.value).toBe(true);
+    expect(knopf.disabled).toBe(true);
+  });
+});
