@@ -14,7 +14,13 @@ export interface SimulatorSchnittstelle extends SpracheSteuerung, ErkennerSteuer
   setzeStatus(teil: JsonObjekt): void;
   setzeRegeln(teil: JsonObjekt): void;
   antworte(funktion: string, antwort: SimAntwort): void;
-  scheitere(methode: string, nachricht?: string | null): void;
+  /**
+   * Later calls of the method (or "rpc:{function}") fail, with the sentence or without one; null
+   * ends that. `dauerhaft`: the fault survives a reload, so it hits the first call after it.
+   */
+  scheitere(methode: string, nachricht?: string | null, dauerhaft?: boolean): void;
+  /** Later calls answer after `ms` milliseconds, or never ("nie"); null ends that. */
+  verzoegere(methode: string, ms: number | 'nie' | null, dauerhaft?: boolean): void;
   aufrufe(): ProtokollEintrag[];
   zuruecksetzen(): void;
   /** Whether the remaining time counts down (and locks at zero). */
@@ -63,10 +69,16 @@ export function simulatorStarten(
     antworte: (funktion, antwort) => {
       waechter.antworten.set(funktion, antwort);
     },
-    scheitere: (methode, nachricht) => {
-      if (nachricht === null) waechter.fehler.delete(methode);
-      else waechter.fehler.set(methode, nachricht);
-      sprache.scheitere(methode, nachricht);
+    scheitere: (methode, nachricht, dauerhaft = false) => {
+      const stoerung = nachricht === null ? null : { art: 'fehler' as const, nachricht: nachricht ?? null };
+      waechter.stoerungen.setzen(methode, stoerung, dauerhaft);
+      sprache.stoerungen.setzen(methode, stoerung, dauerhaft);
+    },
+    verzoegere: (methode, ms, dauerhaft = false) => {
+      const stoerung =
+        ms === null ? null : ms === 'nie' ? { art: 'nie' as const } : { art: 'langsam' as const, ms };
+      waechter.stoerungen.setzen(methode, stoerung, dauerhaft);
+      sprache.stoerungen.setzen(methode, stoerung, dauerhaft);
     },
     aufrufe: () => [...protokoll],
     zuruecksetzen: () => {

@@ -2,6 +2,7 @@ import { type ReadonlySignal, type Signal, signal } from '@preact/signals';
 import { istMap } from '../basis/json';
 import { type AufrufHandler, type Kanal, PlattformFehler } from '../plattform/kanal';
 import { SPRACH_KANAL_SIM, samplesLesen } from './kanaele_sim';
+import { Stoerungen } from './stoerungen_sim';
 
 /** The simulated speech service's settings; they survive a reload. */
 export interface SpracheSimZustand {
@@ -38,6 +39,7 @@ export interface SpracheSteuerung {
 }
 
 export const SPRACHE_SIM_SCHLUESSEL = 'kabrolin-sim.sprache';
+const STOERUNGEN_SCHLUESSEL = 'kabrolin-sim.sprache-stoerungen';
 const VOSK_ORDNER = 'simulator/vosk';
 const THORSTEN_ORDNER = 'simulator/thorsten';
 const LADE_TAKT_MS = 500;
@@ -116,7 +118,7 @@ export class SpracheSimulator implements Kanal, SpracheSteuerung {
   private ladeTakt: ReturnType<typeof setInterval> | null = null;
   private wiedergabe: { id: number; stoppen: () => void } | null = null;
   private naechsteId = 0;
-  private readonly fehler = new Map<string, string | undefined>();
+  readonly stoerungen: Stoerungen;
   private readonly speicher: Storage;
   private readonly klang: SimKlang;
 
@@ -125,10 +127,12 @@ export class SpracheSimulator implements Kanal, SpracheSteuerung {
     this.klang = optionen.klang ?? webAudioKlang();
     this.#zustand = signal(zustandLesen(this.speicher));
     this.zustand = this.#zustand;
+    this.stoerungen = new Stoerungen(this.speicher, STOERUNGEN_SCHLUESSEL);
   }
 
   async aufrufen(methode: string, argument?: unknown): Promise<unknown> {
-    if (this.fehler.has(methode)) throw new PlattformFehler('SIMULIERT', this.fehler.get(methode));
+    const stoerung = this.stoerungen.anwenden([methode]);
+    if (stoerung !== null) await stoerung;
     switch (methode) {
       case 'modelle':
         return this.modelle();
@@ -189,9 +193,9 @@ export class SpracheSimulator implements Kanal, SpracheSteuerung {
   }
 
   /** Later calls of the method fail with a platform error (with this message); null ends that. */
-  scheitere(methode: string, nachricht?: string | null): void {
-    if (nachricht === null) this.fehler.delete(methode);
-    else this.fehler.set(methode, nachricht);
+  scheitere(methode: string, nachricht?: string | null, dauerhaft = false): void {
+    const stoerung = nachricht === null ? null : { art: 'fehler' as const, nachricht: nachricht ?? null };
+    this.stoerungen.setzen(methode, stoerung, dauerhaft);
   }
 
   /** Back to a fresh device: nothing ready, nothing running. */
@@ -199,7 +203,7 @@ export class SpracheSimulator implements Kanal, SpracheSteuerung {
     this.schliessen();
     this.#hoert.value = false;
     this.#grammatik = null;
-    this.fehler.clear();
+    this.stoerungen.leeren();
     this.speicher.removeItem(SPRACHE_SIM_SCHLUESSEL);
     this.#zustand.value = ANFANG;
   }

@@ -4,7 +4,10 @@ import { PlattformFehler } from '../plattform/kanal';
 import { KINDER_KANAL_SIM } from './kanaele_sim';
 import { restJetzt, serverAufruf } from './server_sim';
 import { SimSpieler } from './spieler_sim';
+import { Stoerungen } from './stoerungen_sim';
 import { BERECHTIGUNGEN, type SimZustand, zustandLaden, zustandLoeschen, zustandSpeichern } from './zustand';
+
+const STOERUNGEN_SCHLUESSEL = 'kabrolin-sim.stoerungen';
 
 /** A fixed reply of a server function, or one computed from its parameter map. */
 export type SimAntwort = Json | ((parameter: JsonObjekt) => Json);
@@ -31,8 +34,8 @@ export class WaechterSimulator implements Kanal {
   readonly antworten = new Map<string, SimAntwort>();
   /** The sounds played since the page was loaded. */
   readonly toene: string[] = [];
-  /** Methods (or "rpc:funktion") that fail, with their message for the child. */
-  readonly fehler = new Map<string, string | undefined>();
+  /** Faults of methods (or "rpc:funktion"): failing, answering late or never. */
+  readonly stoerungen: Stoerungen;
   private readonly beobachter = new Set<() => void>();
 
   /** `spieler` plays the stories; tests hand in one with a stand-in for the audio element. */
@@ -41,6 +44,7 @@ export class WaechterSimulator implements Kanal {
     private readonly spieler: SimSpieler = new SimSpieler(),
   ) {
     this.zustand = zustandLaden(speicher);
+    this.stoerungen = new Stoerungen(speicher, STOERUNGEN_SCHLUESSEL);
   }
 
   /** Calls the function whenever the state changes (the control panel redraws). */
@@ -81,7 +85,7 @@ export class WaechterSimulator implements Kanal {
   zuruecksetzen(): void {
     zustandLoeschen(this.speicher);
     this.antworten.clear();
-    this.fehler.clear();
+    this.stoerungen.leeren();
     this.aendern((z) => {
       Object.assign(z, zustandLaden(this.speicher));
     });
@@ -111,9 +115,8 @@ export class WaechterSimulator implements Kanal {
     await kurz();
     const arg = alsObjekt(argument);
     const schluessel = methode === 'rpc' ? `rpc:${alsText(arg.funktion)}` : methode;
-    for (const s of [methode, schluessel]) {
-      if (this.fehler.has(s)) throw new PlattformFehler('SIMULIERT', this.fehler.get(s) ?? null);
-    }
+    const stoerung = this.stoerungen.anwenden([schluessel, methode]);
+    if (stoerung !== null) await stoerung;
     switch (methode) {
       case 'status': {
         const status = this.statusJetzt();

@@ -112,20 +112,38 @@ export function frischerZustand(jetzt = Date.now()): SimZustand {
   };
 }
 
+// The kind of a stored value, to compare it with that of a fresh device.
+const art = (wert: unknown): string => (Array.isArray(wert) ? 'liste' : wert === null ? 'null' : typeof wert);
+
+/** Whether every field the stored map has is of the kind the fresh one has there. */
+function gleicheArt(gelesen: Record<string, unknown>, frisch: object): boolean {
+  return Object.entries(frisch).every(([schluessel, wert]) => {
+    const da = gelesen[schluessel];
+    return da === undefined || art(da) === art(wert);
+  });
+}
+
+/**
+ * The stored state, or a fresh device when there is none or it is damaged: not JSON, or a field of
+ * another kind than a fresh device has (an old or hand-edited state would otherwise break the
+ * simulated service at its first call).
+ */
 export function zustandLaden(speicher: Storage): SimZustand {
   const roh = speicher.getItem(SPEICHER_SCHLUESSEL);
-  if (roh) {
-    try {
-      const gelesen = JSON.parse(roh) as Partial<SimZustand>;
-      const frisch = frischerZustand();
-      const zustand = { ...frisch, ...gelesen, server: { ...frisch.server, ...gelesen.server } };
-      tagBeginnen(zustand);
-      return zustand;
-    } catch {
-      // A damaged simulator state starts over as a fresh device.
-    }
+  if (!roh) return frischerZustand();
+  let gelesen: unknown;
+  try {
+    gelesen = JSON.parse(roh);
+  } catch {
+    return frischerZustand();
   }
-  return frischerZustand();
+  const frisch = frischerZustand();
+  if (!istMap(gelesen) || !gleicheArt(gelesen, frisch)) return frisch;
+  const server = gelesen.server;
+  if (server !== undefined && (!istMap(server) || !gleicheArt(server, frisch.server))) return frisch;
+  const zustand = { ...frisch, ...gelesen, server: { ...frisch.server, ...(server ?? {}) } } as SimZustand;
+  tagBeginnen(zustand);
+  return zustand;
 }
 
 /** The reported challenges in the rules count for their day only: older ones are dropped. */
