@@ -114,8 +114,9 @@ export const BILD_WOERTER: readonly BildWort[] = zeilen([
 ]);
 
 /**
- * Picture words that must not meet in one task because one also names the other's picture: a duck
- * is a bird, a rose a flower, and a light bulb is often called "Birne".
+ * Picture words that must not meet in one task because one also names the other's picture, or a
+ * child may fairly take it so: a duck is a bird, a rose a flower, a light bulb is often called
+ * "Birne", the sun is a star, a lion is a big cat, and young children take a whale for a fish.
  */
 export const BILD_WORT_VERWANDT: readonly (readonly [string, string])[] = zeilen([
   ['Vogel', 'Ente'],
@@ -123,6 +124,9 @@ export const BILD_WORT_VERWANDT: readonly (readonly [string, string])[] = zeilen
   ['Vogel', 'Hahn'],
   ['Blume', 'Rose'],
   ['Lampe', 'Birne'],
+  ['Stern', 'Sonne'],
+  ['Katze', 'Löwe'],
+  ['Fisch', 'Wal'],
 ] as [string, string][]);
 
 const luecke = (
