@@ -524,7 +524,7 @@ export const LANG_TEXTE: readonly LeseText[] = zeilen([
   leseText(
     'Der Bibliotheksausweis',
     '📚',
-    'Heute bekommt Mila ihren ersten Bibliotheksausweis. Damit darf sie Bücher ausleihen, ohne etwas zu bezahlen. Sie sucht sich ein Buch über Pferde und einen Comic aus. Nach drei Wochen muss sie die Bücher zurückbringen, damit auch andere Kinder sie lesen können.',
+    'Heute bekommt Mila ihren ersten Bibliotheksausweis. Damit darf sie Bücher ausleihen, ohne etwas zu bezahlen. Sie sucht sich ein Buch über Dinosaurier und einen Comic aus. Nach drei Wochen muss sie die Bücher zurückbringen, damit auch andere Kinder sie lesen können.',
     [
       [
         'Warum muss Mila die Bücher zurückbringen?',
@@ -535,7 +535,7 @@ export const LANG_TEXTE: readonly LeseText[] = zeilen([
       ['Was bekommt Mila heute?', 'ihren ersten Bibliotheksausweis', 'ein neues Fahrrad', 'einen Hund'],
       [
         'Welche Bücher sucht sich Mila aus?',
-        'ein Buch über Pferde und einen Comic',
+        'ein Buch über Dinosaurier und einen Comic',
         'ein Kochbuch und ein Rätselheft',
         'ein Buch über Autos',
       ],
