@@ -114,8 +114,9 @@ export const BILD_WOERTER: readonly BildWort[] = zeilen([
 ]);
 
 /**
- * Picture words that must not meet in one task because one also names the other's picture: a duck
- * is a bird, a rose a flower, and a light bulb is often called "Birne".
+ * Picture words that must not meet in one task because one also names the other's picture, or a
+ * child may fairly take it so: a duck is a bird, a rose a flower, a light bulb is often called
+ * "Birne", the sun is a star, a lion is a big cat, and young children take a whale for a fish.
  */
 export const BILD_WORT_VERWANDT: readonly (readonly [string, string])[] = zeilen([
   ['Vogel', 'Ente'],
@@ -123,6 +124,9 @@ export const BILD_WORT_VERWANDT: readonly (readonly [string, string])[] = zeilen
   ['Vogel', 'Hahn'],
   ['Blume', 'Rose'],
   ['Lampe', 'Birne'],
+  ['Stern', 'Sonne'],
+  ['Katze', 'Löwe'],
+  ['Fisch', 'Wal'],
 ] as [string, string][]);
 
 const luecke = (
@@ -520,7 +524,7 @@ export const LANG_TEXTE: readonly LeseText[] = zeilen([
   leseText(
     'Der Bibliotheksausweis',
     '📚',
-    'Heute bekommt Mila ihren ersten Bibliotheksausweis. Damit darf sie Bücher ausleihen, ohne etwas zu bezahlen. Sie sucht sich ein Buch über Pferde und einen Comic aus. Nach drei Wochen muss sie die Bücher zurückbringen, damit auch andere Kinder sie lesen können.',
+    'Heute bekommt Mila ihren ersten Bibliotheksausweis. Damit darf sie Bücher ausleihen, ohne etwas zu bezahlen. Sie sucht sich ein Buch über Dinosaurier und einen Comic aus. Nach drei Wochen muss sie die Bücher zurückbringen, damit auch andere Kinder sie lesen können.',
     [
       [
         'Warum muss Mila die Bücher zurückbringen?',
@@ -531,7 +535,7 @@ export const LANG_TEXTE: readonly LeseText[] = zeilen([
       ['Was bekommt Mila heute?', 'ihren ersten Bibliotheksausweis', 'ein neues Fahrrad', 'einen Hund'],
       [
         'Welche Bücher sucht sich Mila aus?',
-        'ein Buch über Pferde und einen Comic',
+        'ein Buch über Dinosaurier und einen Comic',
         'ein Kochbuch und ein Rätselheft',
         'ein Buch über Autos',
       ],

@@ -149,7 +149,7 @@ export const RAETSEL: readonly Raetsel[] = Object.freeze([
   raetsel(
     'Ich habe viele Zähne, aber ich beiße nicht. Mit mir machst du deine Haare schön. Was bin ich?',
     '💇 ein Kamm',
-    ['🐊 ein Krokodil', '✂️ eine Schere'],
+    ['🐊 ein Krokodil', '🎀 eine Schleife'],
   ),
   raetsel(
     'Ich fließe in Bächen und Flüssen, du kannst mich trinken, und wenn es sehr kalt ist, werde ich zu Eis. Was bin ich?',
