@@ -2,7 +2,9 @@ import { readFileSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import type { Plugin } from 'vite';
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { inhaltsRichtliniePlugin } from './scripts/csp_plugin.js';
 import { lizenzenPlugin } from './scripts/lizenzen_plugin.js';
 import { schriftenVorladen } from './scripts/schriften_plugin.js';
 
@@ -21,52 +23,61 @@ function ohneEntwicklungsHost(outDir: string): Plugin {
   };
 }
 
+/** The product's web host of the Android build, unless VITE_WEB_HOST names another. */
+const WEB_HOST_ANDROID = 'https://kids.kabrolin.de';
+
 // The Android build takes the native adapters and leaves the simulator and the development web
 // host out; every other build takes the browser's adapters with the simulator.
-export default defineConfig(({ mode }) => ({
-  plugins: [
-    preact(),
-    lizenzenPlugin(),
-    schriftenVorladen(),
-    ...(mode === 'android' ? [ohneEntwicklungsHost('dist-android')] : []),
-  ],
-  resolve: {
-    dedupe: ['preact'],
-    alias: {
-      '#plattform-adapter': fileURLToPath(
-        new URL(
-          mode === 'android' ? './src/app/adapter_nativ.ts' : './src/app/adapter_web.ts',
-          import.meta.url,
+export default defineConfig(({ mode }) => {
+  const webHost =
+    loadEnv(mode, process.cwd(), 'VITE_').VITE_WEB_HOST ?? (mode === 'android' ? WEB_HOST_ANDROID : null);
+  return {
+    plugins: [
+      preact(),
+      lizenzenPlugin(),
+      schriftenVorladen(),
+      inhaltsRichtliniePlugin(webHost),
+      ...(mode === 'android' ? [ohneEntwicklungsHost('dist-android')] : []),
+    ],
+    resolve: {
+      dedupe: ['preact'],
+      alias: {
+        '#plattform-adapter': fileURLToPath(
+          new URL(
+            mode === 'android' ? './src/app/adapter_nativ.ts' : './src/app/adapter_web.ts',
+            import.meta.url,
+          ),
         ),
-      ),
+      },
     },
-  },
-  define: {
-    __APP_VERSION__: JSON.stringify(paket.version),
-  },
-  build: {
-    target: 'es2022',
-    outDir: mode === 'android' ? 'dist-android' : 'dist',
-    reportCompressedSize: false,
-    // Every web view the app runs in knows module preloading; the polyfill only cost start time.
-    modulePreload: { polyfill: false },
-    rolldownOptions: {
-      output: {
-        // The simulator's core loads with the app, but as a chunk of its own: what it weighs stays
-        // apart from the app. Its control panel loads later, on its own.
-        codeSplitting: {
-          includeDependenciesRecursively: false,
-          groups: [{ name: 'simulator', test: /[\\/]src[\\/]simulator[\\/](?!.*pult)/ }],
+    define: {
+      __APP_VERSION__: JSON.stringify(paket.version),
+      __WEB_HOST__: JSON.stringify(webHost),
+    },
+    build: {
+      target: 'es2022',
+      outDir: mode === 'android' ? 'dist-android' : 'dist',
+      reportCompressedSize: false,
+      // Every web view the app runs in knows module preloading; the polyfill only cost start time.
+      modulePreload: { polyfill: false },
+      rolldownOptions: {
+        output: {
+          // The simulator's core loads with the app, but as a chunk of its own: what it weighs stays
+          // apart from the app. Its control panel loads later, on its own.
+          codeSplitting: {
+            includeDependenciesRecursively: false,
+            groups: [{ name: 'simulator', test: /[\\/]src[\\/]simulator[\\/](?!.*pult)/ }],
+          },
         },
       },
     },
-  },
-  server: { port: 5173, strictPort: true },
-  test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}'],
-    setupFiles: ['src/testhilfe/vorbereitung.ts'],
-    restoreMocks: true,
-    benchmark: { include: ['bench/**/*.bench.ts'] },
-  },
-}));
+    server: { port: 5173, strictPort: true },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.{ts,tsx}'],
+      setupFiles: ['src/testhilfe/vorbereitung.ts'],
+      restoreMocks: true,
+      benchmark: { include: ['bench/**/*.bench.ts'] },
+    },
+  };
+});

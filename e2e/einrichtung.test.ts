@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './basis';
 import { frischOeffnen } from './hilfen';
 
 test('pairs a fresh device, walks the guided setup and keeps the start page for the rest of the day', async ({

@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { GELD_DINGE, type GeldDing } from '../src/lernen/geld_inhalte';
 import { _ding, _naechsterRunder, euro } from '../src/lernen/geld_texte';
+import { expect, test } from './basis';
 import { BEREIT, frischOeffnen } from './hilfen';
 
 /** The skill a money question trains. */

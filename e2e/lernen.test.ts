@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './basis';
 import { BEREIT, frischOeffnen } from './hilfen';
 
 /** The result of the arithmetic task on screen, read from its text (e.g. "37 + 15 ="). */

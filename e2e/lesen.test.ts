@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   BILD_WOERTER,
   JA_NEIN_SAETZE,
@@ -6,6 +6,7 @@ import {
   LANG_TEXTE,
   LUECKEN_SAETZE,
 } from '../src/lernen/lese_inhalte';
+import { expect, test } from './basis';
 import { BEREIT, frischOeffnen } from './hilfen';
 
 /** The reading task on screen, as the child sees it. */

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './basis';
 import { BEREIT, frischOeffnen, sichtbarkeit } from './hilfen';
 
 test('a fresh device shows the pairing page, and pairing in the simulator moves on', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './basis';
 import { BEREIT, frischOeffnen } from './hilfen';
 
 const DOWNLOAD = 'https://kids.kabrolin.de/download/kabrolin-kids.apk';

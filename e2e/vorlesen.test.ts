@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './basis';
 import { BEREIT, frischOeffnen } from './hilfen';
 
 /** Opens the fixed reading module (a sentence to read aloud, then a choice task) and starts it. */

@@ -8,5 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_BUILD?: string;
 }
 
+/** The product's web host chosen at build time; null: the page's own origin (the web build). */
+declare const __WEB_HOST__: string | null;
+
 /** The app's version name, from package.json at build time. */
 declare const __APP_VERSION__: string;

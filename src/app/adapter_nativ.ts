@@ -12,8 +12,8 @@ import { NativesZurueck } from '../plattform/native/zurueck_native';
 import { KINDER_KANAL } from '../waechter/waechter';
 import type { Adapter } from './adapter';
 
-/** The product's web host. */
-const WEB_HOST = import.meta.env.VITE_WEB_HOST ?? 'https://kids.kabrolin.de';
+/** The product's web host, a build setting (see `vite.config.ts`); always set in the Android build. */
+const WEB_HOST = __WEB_HOST__ ?? '';
 
 /** The adapters inside the Android app. */
 export function plattformAdapter(): Adapter {
