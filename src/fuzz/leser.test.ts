@@ -1,0 +1,275 @@
+// Every reader of outside JSON, fed hostile values: it never throws (except where its contract
+// names a TypeError) and always gives a value the app can show.
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { type JsonMap, mapAusJson } from '../basis/json';
+import { reihenBilden } from '../geschichten/reihen';
+import { spielerStandLesen } from '../geschichten/spieler_stand';
+import { sterneVon } from '../geschichten/welt';
+import { freieFaecher } from '../lernen/faecher';
+import { GENERATOREN } from '../lernen/generatoren';
+import { bonusMinutenAus, interessenAus, klasseAus, lernMinutenAus } from '../lernen/lern_seite/regeln';
+import { fuerMorgen, schlussHeuteAb } from '../lernen/schluss';
+import { ServerInhalte } from '../lernen/server_inhalte';
+import { _sprichtGerade, sichereWoerter } from '../lernen/sprache/woerter';
+import { StufenImSpeicher } from '../lernen/stufen';
+import { FakeKamera } from '../testhilfe/dienste_fake';
+import { FakeKanal } from '../testhilfe/fakes';
+import { MeldungsLeiste } from '../ui/meldungen_modell';
+import { angebotLesen } from '../update/versionen';
+import { AufgabenModell } from '../verdienen/aufgaben_modell';
+import { kachelnWaehlen } from '../verdienen/kacheln_wahl';
+import { einloesungenLesen, wuenscheLesen } from '../verdienen/wuensche_modell';
+import { Status } from '../waechter/status';
+import { Waechter } from '../waechter/waechter';
+import { feindlich, istGanz, istText, LAEUFE, listeVon, mapMit } from './feindlich';
+
+const eigenschaft = <T>(arb: fc.Arbitrary<T>, pruefen: (wert: T) => void) =>
+  fc.assert(fc.property(arb, pruefen), { numRuns: LAEUFE });
+
+const STATUS = [
+  'gekoppelt',
+  'geraetName',
+  'restSekunden',
+  'limitMinuten',
+  'sperrgrund',
+  'sperrart',
+  'hinweis',
+  'anfrageOeffnen',
+  'notausgangBis',
+  'hinweisEnde',
+  'fehler',
+  'berechtigungen',
+  'vorne',
+  'letzterTakt',
+  'letzterAbgleich',
+];
+const REGELN = [
+  'klassenstufe',
+  'lern_minuten',
+  'bonus_minuten_pro_modul',
+  'interessen',
+  'lernen_aktiv',
+  'lernen_faecher',
+  'aufgaben',
+  'challenges_aktiv',
+  'challenges_pro_tag',
+  'challenge_minuten',
+  'challenge_sterne',
+  'sperrzeiten',
+  'freigabe_bis',
+  'hilfssprache',
+];
+
+// The runs scale with FUZZ_LAEUFE, and so does the time they may take.
+describe('hostile JSON never breaks a reader', { timeout: Math.max(20_000, LAEUFE * 3) }, () => {
+  it('the status: a well-formed record, or the TypeError its contract names', () => {
+    eigenschaft(mapMit(STATUS), (json) => {
+      let status: Status;
+      try {
+        status = Status.ausJson(json);
+      } catch (fehler) {
+        expect(fehler).toBeInstanceOf(TypeError);
+        return;
+      }
+      for (const n of [status.restSekunden, status.limitMinuten]) expect(n === null || istGanz(n)).toBe(true);
+      for (const n of [status.notausgangBis, status.hinweisEnde, status.letzterTakt, status.letzterAbgleich])
+        expect(istGanz(n)).toBe(true);
+      expect(typeof status.geraetName).toBe('string');
+      for (const erteilt of status.berechtigungen.values()) expect(typeof erteilt).toBe('boolean');
+    });
+  });
+
+  it('the rules readers of the learning page, the tiles and the bedtime rules', () => {
+    const jetzt = new Date(2026, 2, 7, 18, 30);
+    eigenschaft(mapMit(REGELN), (regeln) => {
+      for (const n of [klasseAus(regeln), lernMinutenAus(regeln), bonusMinutenAus(regeln)])
+        expect(istGanz(n)).toBe(true);
+      expect(interessenAus(regeln).every((i) => typeof i === 'string')).toBe(true);
+      expect(freieFaecher(regeln).every((f) => typeof f === 'string')).toBe(true);
+      for (const kachel of kachelnWaehlen(regeln)) expect(istText(kachel.untertitel)).toBe(true);
+      const schluss = schlussHeuteAb(regeln, jetzt);
+      expect(schluss === null || Number.isFinite(schluss.getTime())).toBe(true);
+      expect(typeof fuerMorgen(regeln, jetzt)).toBe('boolean');
+    });
+  });
+
+  it('the parents’ tasks and the challenges', () => {
+    const regeln = fc.record({
+      aufgaben: listeVon([
+        'id',
+        'titel',
+        'beschreibung',
+        'bonus_minuten',
+        'sterne',
+        'foto_noetig',
+        'status',
+        'challenge',
+      ]),
+      challenges_aktiv: feindlich,
+      challenges_pro_tag: feindlich,
+      challenge_minuten: feindlich,
+      challenge_sterne: feindlich,
+    });
+    const dienste = {
+      waechter: new Waechter(new FakeKanal()),
+      meldungen: new MeldungsLeiste(),
+      kamera: new FakeKamera(),
+    };
+    eigenschaft(regeln, (r) => {
+      const { eltern, challenges } = new AufgabenModell(dienste, r as JsonMap).ansicht(new Date(2026, 2, 7));
+      for (const karte of [...eltern, ...(challenges?.karten ?? [])]) {
+        expect(typeof karte.titel).toBe('string');
+        expect(istText(karte.belohnung)).toBe(true);
+      }
+      if (challenges) expect(istText(challenges.zeile)).toBe(true);
+    });
+  });
+
+  it('the world map: wishes, redemptions, stars, series and chapters', () => {
+    const welt = fc.record({
+      verdient: feindlich,
+      ausgegeben: feindlich,
+      wuensche: listeVon(['id', 'symbol', 'titel', 'preis']),
+      einloesungen: listeVon(['symbol', 'titel', 'status']),
+      geschichten: listeVon([
+        'reihe',
+        'reihe_titel',
+        'reihe_preis',
+        'nr',
+        'titel',
+        'dauer',
+        'preis',
+        'frei',
+        'datei',
+        'bild',
+        'karte',
+      ]),
+    });
+    eigenschaft(welt, (w) => {
+      const map = w as JsonMap;
+      expect(istGanz(sterneVon(map))).toBe(true);
+      for (const wunsch of wuenscheLesen(map))
+        expect([typeof wunsch.titel, istGanz(wunsch.preis)]).toEqual(['string', true]);
+      for (const e of einloesungenLesen(map)) expect(typeof e.titel).toBe('string');
+      for (const reihe of reihenBilden(map, () => null)) {
+        for (const n of [reihe.preise.deckel, reihe.preise.naechster, reihe.preise.rest])
+          expect(istGanz(n)).toBe(true);
+        for (const k of reihe.kapitel)
+          expect([typeof k.titel, istGanz(k.dauer), istGanz(k.preis)]).toEqual(['string', true, true]);
+      }
+    });
+  });
+
+  it('the story player’s state and the version file', () => {
+    eigenschaft(mapMit(['url', 'spielt', 'laedt', 'dauer', 'position']), (map) => {
+      const stand = spielerStandLesen(map);
+      expect([typeof stand.url, istGanz(stand.dauer), istGanz(stand.position)]).toEqual([
+        'string',
+        true,
+        true,
+      ]);
+    });
+    eigenschaft(
+      fc.record({ kinder_android: fc.oneof(mapMit(['build', 'version', 'url']), feindlich) }),
+      (datei) => {
+        const angebot = angebotLesen(datei as JsonMap);
+        expect(istGanz(angebot.build)).toBe(true);
+        expect(angebot.url === null || angebot.url.startsWith('https://')).toBe(true);
+      },
+    );
+  });
+
+  it('stored JSON text: an object or the TypeError its reader names', () => {
+    eigenschaft(
+      fc.oneof(
+        fc.string(),
+        feindlich.map((w) => JSON.stringify(w) ?? ''),
+      ),
+      (text) => {
+        try {
+          mapAusJson(text);
+        } catch (fehler) {
+          expect(fehler instanceof TypeError || fehler instanceof SyntaxError).toBe(true);
+        }
+      },
+    );
+  });
+
+  it('learning packages of every subject, and every generator still builds valid tasks on them', () => {
+    const inhalt = fc.dictionary(
+      fc.constantFrom(
+        'woerter',
+        'luecken',
+        'ja_nein',
+        'vorlesen',
+        'texte',
+        'saetze',
+        'raetsel',
+        'dinge',
+        'ausblenden',
+      ),
+      fc.oneof(
+        listeVon([
+          'wort',
+          'bild',
+          'aehnlich',
+          'anlaut',
+          'satz',
+          'grammatik',
+          'optionen',
+          'stimmt',
+          'schwer',
+          'titel',
+          'text',
+          'fragen',
+          'lang',
+          'art',
+          'stufe',
+          'warum',
+          'en',
+          'de',
+          'leicht',
+          'raetsel',
+          'antwort',
+          'falsch',
+          'cent',
+          'name',
+          'spanne',
+        ]),
+        feindlich,
+      ),
+    );
+    const faecher = ['lesen', 'uhr', 'englisch', 'logik', 'fakten', 'geld'] as const;
+    fc.assert(
+      fc.property(
+        fc.constantFrom(...faecher),
+        inhalt,
+        fc.integer({ min: 1, max: 4 }),
+        (fach, json, klasse) => {
+          ServerInhalte.leeren();
+          ServerInhalte.anwenden(fach, json as JsonMap);
+          const generator = GENERATOREN[fach]?.({ klasse, speicher: new StufenImSpeicher(), interessen: [] });
+          for (let i = 0; i < 5; i++) generator?.naechste();
+        },
+      ),
+      { numRuns: Math.max(100, LAEUFE / 10) },
+    );
+    ServerInhalte.leeren();
+  });
+
+  it('recogniser results', () => {
+    eigenschaft(
+      fc.oneof(
+        fc.string(),
+        feindlich.map((w) => JSON.stringify(w)),
+      ),
+      (text) => {
+        const [gehoert, sicher] = sichereWoerter(text);
+        expect(gehoert.every((w) => typeof w === 'string' && /^\p{L}+$/u.test(w))).toBe(true);
+        expect(typeof sicher).toBe('boolean');
+        expect(typeof _sprichtGerade(text)).toBe('boolean');
+      },
+    );
+  });
+});
