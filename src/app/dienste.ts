@@ -1,6 +1,7 @@
 import { plattformAdapter } from '#plattform-adapter';
 import { FAECHER } from '../lernen/faecher';
 import { Hilfe, hilfeAusAssets } from '../lernen/hilfe';
+import { LernPakete } from '../lernen/lern_pakete';
 import { SprachModelle } from '../lernen/sprache/sprach_modelle';
 import { _Thorsten } from '../lernen/sprache/thorsten';
 import { neuerThorstenArbeiter } from '../lernen/sprache/thorsten_aussen';
@@ -57,9 +58,11 @@ function zusammensetzen(adapter: Adapter): Dienste {
   const modelle = new SprachModelle(adapter.sprachKanal);
   // One platform voice for the whole run, made when a reader first needs it.
   let stimme: Stimme | null = null;
+  const waechter = new Waechter(adapter.kinderKanal);
+  const einstellungen = einmalOeffnen(adapter.einstellungen);
   return {
-    waechter: new Waechter(adapter.kinderKanal),
-    einstellungen: einmalOeffnen(adapter.einstellungen),
+    waechter,
+    einstellungen,
     lebenszyklus: adapter.lebenszyklus,
     navigator: new Stapel(),
     zurueckTaste: adapter.zurueckTaste,
@@ -77,8 +80,7 @@ function zusammensetzen(adapter: Adapter): Dienste {
         return stimme;
       },
     },
-    // Learning packages from the server are not fetched yet: the built-in content is all there is.
-    lernPakete: { aktualisieren: async () => {} },
+    lernPakete: new LernPakete({ waechter, einstellungen }),
     hilfe: new Hilfe(hilfeAusAssets),
     webHost: adapter.webHost,
     kamera: adapter.kamera,

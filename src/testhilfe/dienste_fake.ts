@@ -65,7 +65,7 @@ export function fakeDienste(kanal: Kanal = new FakeKanal(), teil: Partial<Dienst
         throw new Error('Keine Stimme im Test.');
       },
     },
-    lernPakete: { aktualisieren: async () => {} },
+    lernPakete: { bereit: async () => {}, aktualisieren: async () => {} },
     hilfe: new Hilfe(async () => ({})),
     webHost: TEST_HOST,
     kamera: new FakeKamera(),

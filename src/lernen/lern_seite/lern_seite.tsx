@@ -31,14 +31,14 @@ export interface LernSeitenDienste {
   readonly hilfe: Hilfe;
   /** What the page's reader is made from. */
   readonly vorlesen: VorleserDienste;
+  /** The server learning content that a module waits for (at most 2 seconds). */
+  readonly lernPakete: LernInhalte;
 }
 
 /** What the page can be given beyond the services; each has a default for the running app. */
 export interface LernSeitenZusatz {
   /** The page's reader; by default a new `Vorleser` on the app's speech services. */
   readonly vorleser?: () => Vorlesen;
-  /** The server learning content that a module waits for (at most 2 seconds). */
-  readonly inhalte?: LernInhalte;
   /** The read-aloud flow for tasks of kind "laut"; without it they are passed over. */
   readonly laut?: LautErweiterung;
 }
@@ -58,7 +58,7 @@ export function LernSeite({ regeln, fach, dienste, eintrag, zusatz = {} }: LernS
       new _LernSeiteState(regeln, fach, dienste, {
         vorleser: zusatz.vorleser?.() ?? new Vorleser(dienste.vorlesen),
         fragen: navigatorFragen(dienste.navigator),
-        inhalte: zusatz.inhalte ?? null,
+        inhalte: dienste.lernPakete,
         laut: zusatz.laut?.ablauf ?? null,
       }),
   );
