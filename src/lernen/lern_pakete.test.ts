@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap, JsonObjekt } from '../basis/json';
 import type { Einstellungen } from '../plattform/einstellungen';
 import { fakeEinstellungen } from '../testhilfe/fakes';
-import { KURZ_TEXTE, LUECKEN_SAETZE } from './lese_inhalte';
 import { GROESSTER_SPEICHER, LernPakete, PAKETE_SCHLUESSEL, paketeAusText } from './lern_pakete';
+import { KURZ_TEXTE, LUECKEN_SAETZE } from './lese_inhalte';
 import { ServerInhalte } from './server_inhalte';
 
 const TEXT = {
@@ -224,7 +224,10 @@ describe('LernPakete: fetching', () => {
 
   it('still fetches and applies when the store cannot be opened, and does not fail', async () => {
     const rpc = vi.fn(async () => [{ fach: 'lesen', version: 1, inhalt: LESEN }]);
-    const pakete = new LernPakete({ waechter: { rpc }, einstellungen: () => Promise.reject(new Error('zu')) });
+    const pakete = new LernPakete({
+      waechter: { rpc },
+      einstellungen: () => Promise.reject(new Error('zu')),
+    });
     await expect(pakete.bereit()).resolves.toBeUndefined();
     await expect(pakete.aktualisieren(['lesen'])).resolves.toBeUndefined();
     expect(serverTitel()).toEqual(['Der Igel']);
