@@ -1,7 +1,7 @@
 import { plattformAdapter } from '#plattform-adapter';
 import { FAECHER } from '../lernen/faecher';
 import { Hilfe, hilfeAusAssets } from '../lernen/hilfe';
-import { LernPakete } from '../lernen/lern_pakete';
+import type { LernPakete, LernPaketeDienste } from '../lernen/lern_pakete';
 import { SprachModelle } from '../lernen/sprache/sprach_modelle';
 import { _Thorsten } from '../lernen/sprache/thorsten';
 import { neuerThorstenArbeiter } from '../lernen/sprache/thorsten_aussen';
@@ -54,6 +54,29 @@ function entwicklungsSeitenAnmelden(
   }
 }
 
+/**
+ * The one set of learning packages for the run, loaded with its first use (the earn tiles' first
+ * refresh), so that the server content readers are not in the first chunk and the start page
+ * paints without them. A failed load is tried again at the next use.
+ */
+function lernPaketeSpaeter(dienste: LernPaketeDienste): Pick<LernPakete, 'bereit' | 'aktualisieren'> {
+  let pakete: Promise<LernPakete> | null = null;
+  const laden = () => {
+    pakete ??= import('../lernen/lern_pakete').then(
+      ({ LernPakete }) => new LernPakete(dienste),
+      (fehler: unknown) => {
+        pakete = null;
+        throw fehler;
+      },
+    );
+    return pakete;
+  };
+  return {
+    bereit: async () => (await laden()).bereit(),
+    aktualisieren: async (faecher) => (await laden()).aktualisieren(faecher),
+  };
+}
+
 function zusammensetzen(adapter: Adapter): Dienste {
   const modelle = new SprachModelle(adapter.sprachKanal);
   // One platform voice for the whole run, made when a reader first needs it.
@@ -80,7 +103,7 @@ function zusammensetzen(adapter: Adapter): Dienste {
         return stimme;
       },
     },
-    lernPakete: new LernPakete({ waechter, einstellungen }),
+    lernPakete: lernPaketeSpaeter({ waechter, einstellungen }),
     hilfe: new Hilfe(hilfeAusAssets),
     webHost: adapter.webHost,
     kamera: adapter.kamera,
