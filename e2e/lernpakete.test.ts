@@ -36,6 +36,9 @@ async function vorbereiten(page: Page): Promise<void> {
   await page.clock.install({ time: new Date(2026, 2, 7, 10, 0) });
   await frischOeffnen(page, BEREIT);
   await expect(page.getByRole('button', { name: /^Lernen / })).toBeVisible();
+  // The tiles' first refresh, for every subject, is answered before the server changes.
+  await expect.poll(async () => (await versionenGefragt(page)).length).toBe(1);
+  await page.clock.runFor(1000);
   await page.evaluate((pakete) => {
     window.simulator!.setzeRegeln({ lernen_faecher: ['lesen'], klassenstufe: 3 });
     window.simulator!.setzePakete(JSON.parse(pakete));
