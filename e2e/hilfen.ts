@@ -1,6 +1,10 @@
 import type { Page } from '@playwright/test';
 
-/** Opens the app on a fresh simulated device, optionally with a status to start from. */
+/**
+ * Opens the app on a fresh simulated device, optionally with a status to start from. Its server
+ * hands out no learning packages, so the built-in tables are all the content; a test of server
+ * content gives the server packages of its own (`setzePakete`).
+ */
 export async function frischOeffnen(
   page: Page,
   status?: Record<string, string | number | boolean | null | object>,
@@ -10,6 +14,9 @@ export async function frischOeffnen(
   await page.evaluate(
     (teil) => {
       window.simulator!.zuruecksetzen();
+      window.simulator!.setzePakete({});
+      // What the app fetched before the reset goes too (and would be emptied by its next refresh).
+      localStorage.removeItem('kabrolin.lernpakete');
       if (teil) window.simulator!.setzeStatus(JSON.parse(teil));
     },
     status ? JSON.stringify(status) : null,

@@ -1,6 +1,7 @@
 import { plattformAdapter } from '#plattform-adapter';
 import { FAECHER } from '../lernen/faecher';
 import { Hilfe, hilfeAusAssets } from '../lernen/hilfe';
+import type { LernPakete, LernPaketeDienste } from '../lernen/lern_pakete';
 import { SprachModelle } from '../lernen/sprache/sprach_modelle';
 import { _Thorsten } from '../lernen/sprache/thorsten';
 import { neuerThorstenArbeiter } from '../lernen/sprache/thorsten_aussen';
@@ -66,15 +67,40 @@ function entwicklungsSeitenAnmelden(
   }
 }
 
+/**
+ * The one set of learning packages for the run, loaded with its first use (the earn tiles' first
+ * refresh), so that the server content readers are not in the first chunk and the start page
+ * paints without them. A failed load is tried again at the next use.
+ */
+function lernPaketeSpaeter(dienste: LernPaketeDienste): Pick<LernPakete, 'bereit' | 'aktualisieren'> {
+  let pakete: Promise<LernPakete> | null = null;
+  const laden = () => {
+    pakete ??= import('../lernen/lern_pakete').then(
+      ({ LernPakete }) => new LernPakete(dienste),
+      (fehler: unknown) => {
+        pakete = null;
+        throw fehler;
+      },
+    );
+    return pakete;
+  };
+  return {
+    bereit: async () => (await laden()).bereit(),
+    aktualisieren: async (faecher) => (await laden()).aktualisieren(faecher),
+  };
+}
+
 function zusammensetzen(adapter: Adapter): Dienste {
   const modelle = new SprachModelle(adapter.sprachKanal);
   // One platform voice for the whole run, made when a reader first needs it.
   let stimme: Stimme | null = null;
   // One platform recogniser likewise, made when the first listener needs it.
   let erkenner: Erkenner | null = null;
+  const waechter = new Waechter(adapter.kinderKanal);
+  const einstellungen = einmalOeffnen(adapter.einstellungen);
   return {
-    waechter: new Waechter(adapter.kinderKanal),
-    einstellungen: einmalOeffnen(adapter.einstellungen),
+    waechter,
+    einstellungen,
     lebenszyklus: adapter.lebenszyklus,
     navigator: new Stapel(),
     zurueckTaste: adapter.zurueckTaste,
@@ -100,8 +126,7 @@ function zusammensetzen(adapter: Adapter): Dienste {
         return erkenner;
       },
     },
-    // Learning packages from the server are not fetched yet: the built-in content is all there is.
-    lernPakete: { aktualisieren: async () => {} },
+    lernPakete: lernPaketeSpaeter({ waechter, einstellungen }),
     hilfe: new Hilfe(hilfeAusAssets),
     webHost: adapter.webHost,
     kamera: adapter.kamera,

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { gesaeterZufall } from '../plattform/zufall';
+import type { FaktSatz, SatzArt } from './fakt_satz';
 import { FaktenGenerator } from './fakten_generator';
-import { FAKTEN_SAETZE, type FaktSatz, type SatzArt } from './fakten_inhalte';
+import { FAKTEN_SAETZE } from './fakten_inhalte';
 import { GENERATOREN, type GeneratorFabrik } from './generatoren';
 import { ServerInhalte } from './server_inhalte';
 import { StufenImSpeicher } from './stufen';

@@ -1,6 +1,7 @@
 import { type Zufall, zufall } from '../plattform/zufall';
 import { eins, gemischt, LernAufgabe, type LernQuelle } from './aufgabe';
-import { FAKTEN_SAETZE, type FaktSatz, SATZ_ARTEN, type SatzArt } from './fakten_inhalte';
+import { type FaktSatz, SATZ_ARTEN, type SatzArt } from './fakt_satz';
+import { FAKTEN_SAETZE } from './fakten_inhalte';
 import { ServerInhalte } from './server_inhalte';
 
 /** (lowest = start, highest) level by grade 1 to 4. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FAKTEN_SAETZE, type FaktSatz } from './fakten_inhalte';
+import type { FaktSatz } from './fakt_satz';
+import { FAKTEN_SAETZE } from './fakten_inhalte';
 
 // The rows every table of this subject must hold, in this order.
 const VORGEGEBEN: readonly FaktSatz[] = [

@@ -1,6 +1,6 @@
 import { istMap, type JsonMap, listeOderNull, textForm } from '../basis/json';
 import type { EnglischSatz, EnglischWort, WortGruppe } from './englisch_inhalte';
-import { type FaktSatz, SATZ_ARTEN, type SatzArt } from './fakten_inhalte';
+import { type FaktSatz, SATZ_ARTEN, type SatzArt } from './fakt_satz';
 import type { GeldDing } from './geld_inhalte';
 import type { BildWort, JaNeinSatz, LeseText, LueckenSatz, TextFrage } from './lese_inhalte';
 import type { Raetsel } from './logik_inhalte';

@@ -1,6 +1,7 @@
 import { _heute } from '../basis/heute';
 import { ganzzahl, istMap, type Json, type JsonObjekt } from '../basis/json';
 import { PlattformFehler } from '../plattform/kanal';
+import { paketeAbrufen } from './pakete_sim';
 import { geschichtenPfad, kapitelSchluessel, REIHEN, WUENSCHE } from './welt_sim';
 import { type SimBericht, type SimZustand, tagBeginnen } from './zustand';
 
@@ -44,7 +45,7 @@ export function serverAufruf(zustand: SimZustand, funktion: string, parameter: J
       freischalten(zustand, parameter);
       return spielwelt(zustand);
     case 'lern_pakete_abrufen':
-      return [];
+      return paketeAbrufen(server.lernPakete, parameter);
     default:
       throw new PlattformFehler('UNBEKANNT', 'Das kann der Server noch nicht.');
   }

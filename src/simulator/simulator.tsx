@@ -4,6 +4,7 @@ import type { Erkenner } from '../plattform/erkenner';
 import type { Kanal } from '../plattform/kanal';
 import { EntwicklungsSeiten } from './entwicklung';
 import { ErkennerSimulator, type ErkennerSteuerung } from './erkenner_sim';
+import { inhalteSetzen, SIM_INHALTE } from './pakete_sim';
 import { type ProtokollEintrag, protokolliert } from './protokoll';
 import { SpracheSimulator, type SpracheSteuerung } from './sprache_sim';
 import { versionenSetzen } from './versionen_sim';
@@ -31,6 +32,8 @@ export interface SimulatorSchnittstelle extends SpracheSteuerung, ErkennerSteuer
   oeffne(name: string): void;
   /** The version file the development web host serves; null returns to `public/web/versionen.json`. */
   setzeVersionen(json: JsonObjekt | null): void;
+  /** The server's learning packages' content by subject; null returns to the simulator's own. */
+  setzePakete(inhalte: Record<string, JsonObjekt> | null): void;
 }
 
 const PULT_SPAETER_MS = 1500;
@@ -91,6 +94,8 @@ export function simulatorStarten(
     zustand: () => structuredClone(waechter.zustand),
     oeffne: (name) => seiten.oeffnen(name),
     setzeVersionen: (json) => versionenSetzen(fenster.localStorage, json),
+    setzePakete: (inhalte) =>
+      waechter.aendern((z) => inhalteSetzen(z.server.lernPakete, inhalte ?? SIM_INHALTE)),
     modelleBereit: (bereit, modelle) => sprache.modelleBereit(bereit, modelle),
     wlan: (an) => sprache.wlan(an),
     mikrofonErlaubt: (ja) => sprache.mikrofonErlaubt(ja),

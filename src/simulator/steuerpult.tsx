@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { istMap, type Json, type JsonObjekt } from '../basis/json';
 import { BelohnungenPult } from './belohnungen_pult';
+import { PaketePult } from './pakete_pult';
 import { zeitGutschreiben } from './server_sim';
 import './steuerpult.css';
 import type { EntwicklungsSeiten } from './entwicklung';
@@ -161,6 +162,7 @@ export function Steuerpult({
       </fieldset>
       <RegelnEditor waechter={waechter} />
       <BelohnungenPult waechter={waechter} />
+      <PaketePult waechter={waechter} />
       <SprachePult sim={sprache} />
       <VersionenPult />
       {seiten.eintraege.value.size > 0 && (

@@ -1,5 +1,6 @@
 import { _heute } from '../basis/heute';
 import { istMap, type Json, type JsonObjekt } from '../basis/json';
+import { type SimLernPakete, standardPakete } from './pakete_sim';
 import { BEISPIEL_AUFGABEN } from './welt_sim';
 
 /** One module report as the simulated server received it. */
@@ -64,6 +65,8 @@ export interface SimZustand {
     anfragen: { minuten: number; nachricht: string; zeit: number }[];
     links: string[];
     hintergruende: string[];
+    /** The learning packages the server hands out. */
+    lernPakete: SimLernPakete;
   };
 }
 
@@ -108,6 +111,7 @@ export function frischerZustand(jetzt = Date.now()): SimZustand {
       anfragen: [],
       links: [],
       hintergruende: [],
+      lernPakete: standardPakete(),
     },
   };
 }

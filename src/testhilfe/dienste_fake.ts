@@ -73,7 +73,7 @@ export function fakeDienste(kanal: Kanal = new FakeKanal(), teil: Partial<Dienst
         throw new Error('Kein Erkenner im Test.');
       },
     },
-    lernPakete: { aktualisieren: async () => {} },
+    lernPakete: { bereit: async () => {}, aktualisieren: async () => {} },
     hilfe: new Hilfe(async () => ({})),
     webHost: TEST_HOST,
     kamera: new FakeKamera(),

@@ -10,8 +10,10 @@ export interface VerdienenDienste
     GeschichtenSeitenDienste,
     AufgabenSeitenDienste,
     WuenscheSeitenDienste {
-  /** Refreshes the downloaded learning packages for these subjects; never awaited. */
-  readonly lernPakete: { aktualisieren(faecher: readonly string[]): Promise<void> };
+  /** The downloaded learning packages: the tiles refresh them for these subjects, never awaited. */
+  readonly lernPakete: LernSeitenDienste['lernPakete'] & {
+    aktualisieren(faecher: readonly string[]): Promise<void>;
+  };
 }
 
 /** The pages behind the tiles; each is its own chunk, loaded when first tapped. */

@@ -37,14 +37,14 @@ export interface LernSeitenDienste {
   readonly vorlesen: VorleserDienste;
   /** What the listener of read-aloud tasks is made from. */
   readonly zuhoeren: ZuhoererDienste;
+  /** The server learning content that a module waits for (at most 2 seconds). */
+  readonly lernPakete: LernInhalte;
 }
 
 /** What the page can be given beyond the services; each has a default for the running app. */
 export interface LernSeitenZusatz {
   /** The page's reader; by default a new `Vorleser` on the app's speech services. */
   readonly vorleser?: () => Vorlesen;
-  /** The server learning content that a module waits for (at most 2 seconds). */
-  readonly inhalte?: LernInhalte;
   /** Subject key → generator; the app's table by default. */
   readonly generatoren?: GeneratorTabelle;
   /** The read-aloud flow for tasks of kind "laut"; by default the app's, listening through `zuhoeren`. */
@@ -68,7 +68,7 @@ export function LernSeite({ regeln, fach, dienste, eintrag, zusatz = {} }: LernS
       new _LernSeiteState(regeln, fach, dienste, {
         vorleser: zusatz.vorleser?.() ?? new Vorleser(dienste.vorlesen),
         fragen: navigatorFragen(dienste.navigator),
-        inhalte: zusatz.inhalte ?? null,
+        inhalte: dienste.lernPakete,
         ...(zusatz.generatoren ? { generatoren: zusatz.generatoren } : {}),
         laut: laut.ablauf,
       }),
