@@ -12,6 +12,8 @@ export interface Adapter
   readonly sprachKanal: Kanal;
   /** Makes the platform voice on first use. */
   readonly stimme: () => Stimme;
+  /** The address the offline voice's worker fetches a folder of the speech service from. */
+  readonly ordnerAdresse: (ordner: string) => string;
   /** Where pages for development are registered by name (only the simulator has this). */
   readonly entwicklungsSeiten: { anmelden(name: string, oeffnen: () => void): void } | null;
 }

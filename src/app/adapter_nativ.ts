@@ -25,6 +25,8 @@ export function plattformAdapter(): Adapter {
     paketInfo: new NativePaketInfo(),
     zurueckTaste: new NativesZurueck(),
     stimme: () => new NativeStimme(),
+    // A native file path becomes an address of the web view's own origin; only the page can ask for it.
+    ordnerAdresse: (ordner) => Capacitor.convertFileSrc(ordner),
     netz: new NativesNetz(),
     kamera: new NativeKamera(),
     webHost: WEB_HOST,

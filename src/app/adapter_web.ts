@@ -20,6 +20,8 @@ export function plattformAdapter(): Adapter {
     paketInfo: new WebPaketInfo({ version: __APP_VERSION__, build: import.meta.env.VITE_BUILD ?? '1' }),
     zurueckTaste: new WebZurueck(),
     stimme: () => new WebStimme(),
+    // The simulator's folders are paths below the app: the worker, elsewhere, needs them whole.
+    ordnerAdresse: (ordner) => new URL(ordner, document.baseURI).href,
     netz: new VersionenSimulator(new WebNetz(), window.localStorage, window.location.origin),
     kamera: new WebKamera(),
     webHost: import.meta.env.VITE_WEB_HOST ?? window.location.origin,
