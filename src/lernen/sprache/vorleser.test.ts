@@ -175,6 +175,37 @@ describe('Vorleser.kann', () => {
     expect(stimme.fragen).toEqual(['en-US', 'de-DE']);
   });
 
+  it('answers from the platform after a failed engine start, until the folder changes or a start succeeds', async () => {
+    let kaputt = true;
+    const { vorleser, modelle, stimme, starts } = aufbauen({
+      aufsetzen: async () => {
+        if (kaputt) throw new Error('Modell fehlt');
+        return testEngine;
+      },
+    });
+    stimme.kannSprache = vi.fn(async () => false);
+    modelle.thorsten = ORDNER;
+    const erstes = sprechen(vorleser, 'Hallo');
+    await vi.advanceTimersByTimeAsync(SPRECHEN_MS);
+    await erstes;
+    // The start failed: the utterance went to the platform voice at once, which cannot speak German here.
+    expect(log).toEqual(['0 stimme Hallo de-DE 0.9', `${SPRECHEN_MS} fertig`]);
+    expect(await vorleser.kann('de')).toBe(false);
+
+    modelle.thorsten = '/daten/neu';
+    expect(await vorleser.kann('de')).toBe(true);
+    modelle.thorsten = ORDNER;
+    expect(await vorleser.kann('de')).toBe(false);
+
+    // The next utterance tries the engine again; once it starts, German is offered again.
+    kaputt = false;
+    const zweites = sprechen(vorleser, 'Hallo');
+    await vi.advanceTimersByTimeAsync(SYNTHESE_MS + KLANG_SAMPLES);
+    await zweites;
+    expect(starts.anzahl).toBe(2);
+    expect(await vorleser.kann('de')).toBe(true);
+  });
+
   it('keeps false for a language whose check failed', async () => {
     const { vorleser, stimme } = aufbauen();
     stimme.kannSprache = vi.fn(() => Promise.reject(new Error('kein Dienst')));
