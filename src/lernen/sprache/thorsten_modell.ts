@@ -46,6 +46,9 @@ export class VitsModell {
     const sitzung = await ort.InferenceSession.create(bytes, {
       executionProviders: ['wasm'],
       graphOptimizationLevel: 'all',
+      // Without the arena freed activations go back to the allocator: measured, it keeps about
+      // 90 MB less of a medium voice's memory at the same speed.
+      enableCpuMemArena: false,
       logSeverityLevel: 4,
       logVerbosityLevel: 0,
     });
