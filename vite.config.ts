@@ -5,6 +5,7 @@ import type { Plugin } from 'vite';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { inhaltsRichtliniePlugin } from './scripts/csp_plugin.js';
+import { espeakFuerBrowser } from './scripts/espeak_plugin.js';
 import { lizenzenPlugin } from './scripts/lizenzen_plugin.js';
 import { schriftenVorladen } from './scripts/schriften_plugin.js';
 
@@ -12,13 +13,18 @@ const paket = JSON.parse(readFileSync(new URL('./package.json', import.meta.url)
   version: string;
 };
 
-/** The development web host (public/web) stands in for the product's host; the app never ships it. */
+/**
+ * The development web host (public/web) stands in for the product's host and the simulator's
+ * voice folder (public/simulator) for the speech service's; the app never ships them.
+ */
 function ohneEntwicklungsHost(outDir: string): Plugin {
   return {
     name: 'ohne-entwicklungs-host',
     apply: 'build',
     closeBundle() {
-      rmSync(new URL(`./${outDir}/web`, import.meta.url), { recursive: true, force: true });
+      for (const ordner of ['web', 'simulator']) {
+        rmSync(new URL(`./${outDir}/${ordner}`, import.meta.url), { recursive: true, force: true });
+      }
     },
   };
 }
@@ -31,10 +37,11 @@ const WEB_HOST_ANDROID = 'https://kids.kabrolin.de';
 export default defineConfig(({ mode }) => {
   const webHost =
     loadEnv(mode, process.cwd(), 'VITE_').VITE_WEB_HOST ?? (mode === 'android' ? WEB_HOST_ANDROID : null);
+  const lizenzen = lizenzenPlugin();
   return {
     plugins: [
       preact(),
-      lizenzenPlugin(),
+      lizenzen.haupt,
       schriftenVorladen(),
       inhaltsRichtliniePlugin(webHost),
       ...(mode === 'android' ? [ohneEntwicklungsHost('dist-android')] : []),
@@ -54,6 +61,8 @@ export default defineConfig(({ mode }) => {
       __APP_VERSION__: JSON.stringify(paket.version),
       __WEB_HOST__: JSON.stringify(webHost),
     },
+    // The voice worker is a module: the engine's runtime loads its parts with dynamic imports.
+    worker: { format: 'es', plugins: () => [lizenzen.arbeiter(), espeakFuerBrowser()] },
     build: {
       target: 'es2022',
       outDir: mode === 'android' ? 'dist-android' : 'dist',

@@ -8,18 +8,20 @@ import { logikMessen } from './logik';
 import { statischerServer } from './server';
 import { speicherBeimWarten, speicherMathe } from './speicher';
 import { einStart } from './start';
+import { stimmeMessen } from './stimme';
 import { tippenLeer, tippenMessen } from './tippen';
 
 const STARTS = 9;
 const AUFFRISCHUNGEN = 60;
 const MATHE_RUNDEN = 100;
 const TIPPS = 30;
+const SAETZE = 20;
 const ERGEBNISSE = new URL('./ergebnisse.json', import.meta.url);
 
 const kb = (bytes: number) => bytes / 1024;
 
 /** The groups of figures; `npm run bench -- start refresh` measures only those named. */
-const GRUPPEN = ['size', 'start', 'tap', 'refresh', 'memory', 'logic'] as const;
+const GRUPPEN = ['size', 'start', 'tap', 'refresh', 'memory', 'voice', 'logic'] as const;
 type Gruppe = (typeof GRUPPEN)[number];
 
 function gewaehlt(argumente: readonly string[]): ReadonlySet<Gruppe> {
@@ -92,6 +94,25 @@ export async function laufen(argumente: readonly string[] = []): Promise<void> {
       zahl('memory: timers left after closing', mathe.uebrig.length, '', 0, mathe.anzahl);
       zahl('memory: heap on the settled start page', warten.vorher, 'MB', null, 1);
       for (const z of mathe.uebrig) console.log(`  still running: ${z.art} ${z.ms} ms from ${z.herkunft}`);
+    }
+    if (messen.has('voice')) {
+      schritt(
+        `voice: a medium-sized stand-in voice in the app's worker, ${SAETZE} sentences of 60 characters`,
+      );
+      const s = await stimmeMessen(browser, app.url, bau.app, SAETZE);
+      zahl('voice: model load (worker start to ready)', s.laden, 'ms', null, 1);
+      zahl('voice: first audio, first request', s.ersteAudio, 'ms', null, 1);
+      zahl('voice: first audio, warm worker', s.warmAudio, 'ms', 1000, 1);
+      zahl('voice: real-time factor, one thread', s.rtf, '×', 0.35, s.saetze);
+      zahl('voice: renderer memory, ready', s.speicherBereit, 'MB', null, 1);
+      zahl('voice: renderer memory, most after a sentence', s.speicherHoechst, 'MB', null, s.saetze);
+      zahl(
+        'voice: renderer memory growth, sentence 1 to 20',
+        s.speicherNachAllen - s.speicherNachEinem,
+        'MB',
+        10,
+        s.saetze,
+      );
     }
   } finally {
     await browser.close();

@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -25,14 +26,15 @@ export interface Server {
 
 /**
  * Serves a built folder on 127.0.0.1 at a free port, uncompressed and uncached, as the app's files
- * reach the web view on the device. Unknown paths without an extension get index.html.
+ * reach the web view on the device. Unknown paths without an extension get index.html (files
+ * without one, such as the voice's phoneme data, are served as they are).
  */
 export async function statischerServer(wurzel: string): Promise<Server> {
   const server = createServer(async (anfrage, antwort) => {
     const pfad = decodeURIComponent(new URL(anfrage.url ?? '/', 'http://x').pathname);
     const relativ = normalize(pfad).replace(/^(\.\.[/\\])+/, '');
     let datei = join(wurzel, relativ.endsWith('/') ? `${relativ}index.html` : relativ);
-    if (extname(datei) === '') datei = join(wurzel, 'index.html');
+    if (extname(datei) === '' && !existsSync(datei)) datei = join(wurzel, 'index.html');
     try {
       const inhalt = await readFile(datei);
       antwort.writeHead(200, {

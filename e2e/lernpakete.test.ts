@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { KURZ_TEXTE, LANG_TEXTE } from '../src/lernen/lese_inhalte';
 import type { SimZustand } from '../src/simulator/zustand';
+import { expect, test } from './basis';
 import { BEREIT, frischOeffnen, simulatorAbwarten } from './hilfen';
 
 const TITEL = 'Der Drache Fips';

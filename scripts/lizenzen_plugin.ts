@@ -1,6 +1,6 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 import { PAKETE_DATEI, type PaketLizenz } from '../src/lizenzhinweise/pakete_datei.js';
 
 const LIZENZ_NAME = /^(licen[cs]e|copying|notice)([.-][\w.-]*)?$/i;
@@ -35,6 +35,14 @@ function lizenzAngabe(angabe: unknown): string {
   return 'unbekannt';
 }
 
+// Packages that ship no licence file; their licence text as their project publishes it.
+const NACHGETRAGEN = new URL('./lizenz_texte/', import.meta.url);
+
+function nachgetragen(name: string): string[] {
+  const datei = new URL(`${name.replaceAll('/', '__')}.txt`, NACHGETRAGEN);
+  return existsSync(datei) ? [readFileSync(datei, 'utf8').trim()] : [];
+}
+
 /** Reads name, version, licence and licence files of the package in that folder. */
 function paketLesen(ordner: string): PaketLizenz | null {
   const paketDatei = join(ordner, 'package.json');
@@ -46,8 +54,10 @@ function paketLesen(ordner: string): PaketLizenz | null {
     .sort()
     .map((datei) => readFileSync(join(ordner, datei), 'utf8').split(FREMDE_TEILE)[0]!.trim())
     .filter((text) => text !== '');
+  const name = typeof paket.name === 'string' ? paket.name : ordner;
+  if (texte.length === 0) texte.push(...nachgetragen(name));
   return {
-    name: typeof paket.name === 'string' ? paket.name : ordner,
+    name,
     version: typeof paket.version === 'string' ? paket.version : '',
     lizenz,
     texte: texte.length > 0 ? texte : [`Lizenz: ${lizenz} (das Paket enthält keinen Lizenztext)`],
@@ -87,18 +97,34 @@ function abhaengigkeiten(wurzel: string): string[] {
   return [...gesehen].map((o) => join(o, 'package.json'));
 }
 
+/** The module ids and file paths of one finished bundle. */
+function bundleIds(bundle: Rolldown.OutputBundle, wurzel: string): string[] {
+  const ids: string[] = [];
+  for (const datei of Object.values(bundle)) {
+    if (datei.type === 'chunk') ids.push(...Object.keys(datei.modules));
+    else ids.push(...datei.originalFileNames.map((name) => resolve(wurzel, name)));
+  }
+  return ids;
+}
+
 /**
  * Collects the licences of every installed package whose modules or files are in the production
- * bundle and emits them as `assets/lizenzen/pakete.json`, which the licence page loads on demand.
+ * bundle, workers included, and emits them as `assets/lizenzen/pakete.json`, which the licence
+ * page loads on demand. `haupt` goes among the app's plugins, `arbeiter` among the workers'; the
+ * workers are bundled while the app is, before the app's bundle is written.
  */
-export function lizenzenPlugin(): Plugin {
+export function lizenzenPlugin(): { haupt: Plugin; arbeiter: () => Plugin } {
   let wurzel = process.cwd();
   let basis = '/';
-  return {
+  const ausArbeitern: string[] = [];
+  const haupt: Plugin = {
     name: 'kabrolin-lizenzen',
     configResolved(config) {
       wurzel = config.root;
       basis = config.base;
+    },
+    buildStart() {
+      ausArbeitern.length = 0;
     },
     configureServer(server) {
       server.middlewares.use((anfrage, antwort, weiter) => {
@@ -108,16 +134,18 @@ export function lizenzenPlugin(): Plugin {
       });
     },
     generateBundle(_optionen, bundle) {
-      const ids: string[] = [];
-      for (const datei of Object.values(bundle)) {
-        if (datei.type === 'chunk') ids.push(...Object.keys(datei.modules));
-        else ids.push(...datei.originalFileNames.map((name) => resolve(wurzel, name)));
-      }
       this.emitFile({
         type: 'asset',
         fileName: PAKETE_DATEI,
-        source: JSON.stringify(paketeSammeln(ids, wurzel)),
+        source: JSON.stringify(paketeSammeln([...bundleIds(bundle, wurzel), ...ausArbeitern], wurzel)),
       });
     },
   };
+  const arbeiter = (): Plugin => ({
+    name: 'kabrolin-lizenzen-arbeiter',
+    generateBundle(_optionen, bundle) {
+      ausArbeitern.push(...bundleIds(bundle, wurzel));
+    },
+  });
+  return { haupt, arbeiter };
 }

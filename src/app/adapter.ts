@@ -15,6 +15,8 @@ export interface Adapter
   readonly stimme: () => Stimme;
   /** Makes the platform recogniser on first use. */
   readonly erkenner: () => Erkenner;
+  /** The address the offline voice's worker fetches a folder of the speech service from. */
+  readonly ordnerAdresse: (ordner: string) => string;
   /** Where pages for development are registered by name (only the simulator has this). */
   readonly entwicklungsSeiten: { anmelden(name: string, oeffnen: () => void): void } | null;
 }

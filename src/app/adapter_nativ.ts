@@ -27,6 +27,8 @@ export function plattformAdapter(): Adapter {
     zurueckTaste: new NativesZurueck(),
     stimme: () => new NativeStimme(),
     erkenner: () => new NativerErkenner(),
+    // A native file path becomes an address of the web view's own origin; only the page can ask for it.
+    ordnerAdresse: (ordner) => Capacitor.convertFileSrc(ordner),
     netz: new NativesNetz(),
     kamera: new NativeKamera(),
     webHost: WEB_HOST,

@@ -22,6 +22,8 @@ export function plattformAdapter(): Adapter {
     zurueckTaste: new WebZurueck(),
     stimme: () => new WebStimme(),
     erkenner: () => erkenner,
+    // The simulator's folders are paths below the app: the worker, elsewhere, needs them whole.
+    ordnerAdresse: (ordner) => new URL(ordner, document.baseURI).href,
     netz: new VersionenSimulator(new WebNetz(), window.localStorage, window.location.origin),
     kamera: new WebKamera(),
     webHost: import.meta.env.VITE_WEB_HOST ?? window.location.origin,

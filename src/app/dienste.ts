@@ -112,7 +112,7 @@ function zusammensetzen(adapter: Adapter): Dienste {
     vorlesen: {
       kanal: adapter.sprachKanal,
       modelle,
-      thorsten: new _Thorsten(neuerThorstenArbeiter),
+      thorsten: new _Thorsten(neuerThorstenArbeiter, adapter.ordnerAdresse),
       stimme: () => {
         stimme ??= adapter.stimme();
         return stimme;

@@ -162,6 +162,20 @@ describe('_Thorsten', () => {
     },
   );
 
+  it('hands the worker the address of the folder, not its native path', async () => {
+    const gesendet: AnArbeiter[] = [];
+    const thorsten = new _Thorsten(
+      () => {
+        const arbeiter = new HandArbeiter();
+        arbeiter.senden = (nachricht) => gesendet.push(nachricht);
+        return arbeiter;
+      },
+      (ordner) => `https://localhost/_datei_${ordner}`,
+    );
+    beobachten(thorsten.erzeugen('/data/thorsten', 'eins'));
+    expect(gesendet[0]).toEqual({ art: 'start', ordner: 'https://localhost/_datei_/data/thorsten' });
+  });
+
   it('fails the start when the worker cannot be created at all', async () => {
     const thorsten = new _Thorsten(() => {
       throw new Error('Keine Worker');

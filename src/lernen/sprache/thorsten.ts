@@ -14,6 +14,9 @@ export interface Arbeiter {
 /** Starts a new worker; the wiring passes the one that starts a real background worker. */
 export type ArbeiterStarten = () => Arbeiter;
 
+/** Turns the voice folder, as the speech service names it, into an address the worker can fetch. */
+export type OrdnerAdresse = (ordner: string) => string;
+
 /** The worker did not answer in time. */
 export class ZeitFehler extends Error {
   override readonly name = 'TimeoutError';
@@ -39,14 +42,25 @@ export class _Thorsten {
   private _ordner: string | null = null;
   private _naechsteId = 0;
   private readonly _antworten = new Map<number, Warter>();
+  /** The folder whose last worker start failed, while no later start for it has succeeded. */
+  private gescheitert: string | null = null;
 
-  constructor(private readonly arbeiterStarten: ArbeiterStarten) {}
+  constructor(
+    private readonly arbeiterStarten: ArbeiterStarten,
+    private readonly adresse: OrdnerAdresse = (ordner) => ordner,
+  ) {}
+
+  /** Whether the last start of the voice for this folder failed: it is silent until a start succeeds. */
+  startGescheitert(ordner: string): boolean {
+    return this.gescheitert === ordner;
+  }
 
   /** The audio for the text, from the voice files in `ordner`; fails after 30 seconds. */
   async erzeugen(ordner: string, text: string): Promise<Audio> {
     if (ordner !== this._ordner) {
       this.verwerfen();
       this._ordner = ordner;
+      this.gescheitert = null;
     }
     this._start ??= this._starten(ordner);
     const start = this._start;
@@ -78,16 +92,21 @@ export class _Thorsten {
   /** Starts a worker and waits at most 20 seconds for it to be ready; a failed start is forgotten. */
   private _starten(ordner: string): Promise<Arbeiter> {
     const start = new Promise<Arbeiter>((erfuellen, ablehnen) => {
+      const adresse = this.adresse(ordner);
       const arbeiter = this.arbeiterStarten();
       let offen = true;
       const startEnde = (fehler: Error | null) => {
         if (!offen) return;
         offen = false;
         clearTimeout(frist);
+        // Only the start for the current folder speaks for it.
+        const aktuell = this._ordner === ordner;
         if (fehler === null) {
+          if (aktuell) this.gescheitert = null;
           erfuellen(arbeiter);
         } else {
           arbeiter.beenden();
+          if (aktuell) this.gescheitert = ordner;
           ablehnen(fehler);
         }
       };
@@ -102,7 +121,7 @@ export class _Thorsten {
           this.aufgeben(arbeiter, text);
         }
       });
-      arbeiter.senden({ art: 'start', ordner });
+      arbeiter.senden({ art: 'start', ordner: adresse });
     });
     start.catch(() => {
       if (this._start === start) this._start = null;

@@ -1,5 +1,8 @@
 // The worker's end of the offline voice; `thorsten_aussen` starts it from the page.
-import { _arbeiter, type EngineAufsetzen, type VomArbeiter } from './thorsten_protokoll';
+import ortWasm from 'onnxruntime-web/ort-wasm-simd-threaded.wasm?url';
+import type { DateiLaden } from './thorsten_engine';
+import { vitsAufsetzen } from './thorsten_engine';
+import { _arbeiter, type VomArbeiter } from './thorsten_protokoll';
 
 /** The parts of the worker's global scope that it uses. */
 interface ArbeiterUmgebung {
@@ -8,9 +11,17 @@ interface ArbeiterUmgebung {
   close(): void;
 }
 
-// No offline engine ships yet: set-up fails with a clear message, and the app uses the platform voice.
-const keineEngine: EngineAufsetzen = async () => {
-  throw new Error('Die Offline-Stimme ist in dieser Version noch nicht eingebaut.');
+/** A folder cannot be listed over fetch: every file is asked for by name. */
+const dateiLaden: DateiLaden = async (adresse) => {
+  const name = decodeURIComponent(adresse.slice(adresse.lastIndexOf('/') + 1));
+  let antwort: Response;
+  try {
+    antwort = await fetch(adresse);
+  } catch {
+    throw new Error(`${name} lässt sich nicht laden`);
+  }
+  if (!antwort.ok) throw new Error(`${name} fehlt (${antwort.status})`);
+  return new Uint8Array(await antwort.arrayBuffer());
 };
 
 const umgebung = self as unknown as ArbeiterUmgebung;
@@ -22,5 +33,5 @@ _arbeiter(
       umgebung.addEventListener('message', (ereignis) => empfaenger(ereignis.data)),
     beenden: () => umgebung.close(),
   },
-  keineEngine,
+  vitsAufsetzen(dateiLaden, { wasm: ortWasm }),
 );

@@ -4,7 +4,7 @@ import type { SprechArt, Stimme } from '../../plattform/stimme';
 import { FakeKanal } from '../../testhilfe/fakes';
 import { pcmAusBase64 } from './pcm';
 import { SprachModelle } from './sprach_modelle';
-import { _Thorsten } from './thorsten';
+import { _Thorsten, type Arbeiter } from './thorsten';
 import type { EngineAufsetzen, SprachEngine } from './thorsten_protokoll';
 import { arbeiterImProzess, textAlsSamples, textAusSamples } from './thorsten_testhilfe';
 import { Vorleser } from './vorleser';
@@ -64,9 +64,16 @@ interface Aufbau {
   /** Whether the speech service reports the end of a playback. */
   meldetEnde?: boolean;
   abspielen?: (text: string) => unknown;
+  /** Starts the n-th worker (from 1); by default one that runs the engine in this thread. */
+  arbeiter?: (nummer: number, aufsetzen: EngineAufsetzen) => Arbeiter;
 }
 
-function aufbauen({ aufsetzen = async () => testEngine, meldetEnde = true, abspielen }: Aufbau = {}) {
+function aufbauen({
+  aufsetzen = async () => testEngine,
+  meldetEnde = true,
+  abspielen,
+  arbeiter = (_nummer, a) => arbeiterImProzess(a),
+}: Aufbau = {}) {
   const kanal = new FakeKanal();
   const modelle = new SprachModelle(kanal);
   let naechsteId = 0;
@@ -95,10 +102,7 @@ function aufbauen({ aufsetzen = async () => testEngine, meldetEnde = true, abspi
     return id;
   };
   const starts = { anzahl: 0 };
-  const thorsten = new _Thorsten(() => {
-    starts.anzahl++;
-    return arbeiterImProzess(aufsetzen);
-  });
+  const thorsten = new _Thorsten(() => arbeiter(++starts.anzahl, aufsetzen));
   const stimme = new TestStimme();
   const stimmeErzeugen = vi.fn(() => stimme);
   const vorleser = new Vorleser({ kanal, modelle, thorsten, stimme: stimmeErzeugen });
@@ -173,6 +177,37 @@ describe('Vorleser.kann', () => {
     expect(await vorleser.kann('de')).toBe(true);
     expect(await vorleser.kann('en')).toBe(false);
     expect(stimme.fragen).toEqual(['en-US', 'de-DE']);
+  });
+
+  it('answers from the platform after a failed engine start, until the folder changes or a start succeeds', async () => {
+    let kaputt = true;
+    const { vorleser, modelle, stimme, starts } = aufbauen({
+      aufsetzen: async () => {
+        if (kaputt) throw new Error('Modell fehlt');
+        return testEngine;
+      },
+    });
+    stimme.kannSprache = vi.fn(async () => false);
+    modelle.thorsten = ORDNER;
+    const erstes = sprechen(vorleser, 'Hallo');
+    await vi.advanceTimersByTimeAsync(SPRECHEN_MS);
+    await erstes;
+    // The start failed: the utterance went to the platform voice at once, which cannot speak German here.
+    expect(log).toEqual(['0 stimme Hallo de-DE 0.9', `${SPRECHEN_MS} fertig`]);
+    expect(await vorleser.kann('de')).toBe(false);
+
+    modelle.thorsten = '/daten/neu';
+    expect(await vorleser.kann('de')).toBe(true);
+    modelle.thorsten = ORDNER;
+    expect(await vorleser.kann('de')).toBe(false);
+
+    // The next utterance tries the engine again; once it starts, German is offered again.
+    kaputt = false;
+    const zweites = sprechen(vorleser, 'Hallo');
+    await vi.advanceTimersByTimeAsync(SYNTHESE_MS + KLANG_SAMPLES);
+    await zweites;
+    expect(starts.anzahl).toBe(2);
+    expect(await vorleser.kann('de')).toBe(true);
   });
 
   it('keeps false for a language whose check failed', async () => {
@@ -307,6 +342,35 @@ describe('Vorleser with the offline voice', () => {
     void sprechen(vorleser, 'A');
     await vi.advanceTimersByTimeAsync(20_000);
     expect(log).toEqual(['0 erzeugen A', '300 abspielen A', '300 stimme A de-DE 0.9', '800 fertig']);
+  });
+
+  it('falls back at once when the worker crashes mid-request, and the next utterance starts a new one', async () => {
+    // The first worker starts, then dies 100 ms into its first request.
+    const { vorleser, modelle, starts } = aufbauen({
+      arbeiter: (nummer, aufsetzen) => {
+        const innen = arbeiterImProzess(aufsetzen);
+        if (nummer > 1) return innen;
+        let absturz: (text: string) => void = () => {};
+        return {
+          ...innen,
+          senden: (nachricht) => {
+            if (nachricht.art === 'anfrage') setTimeout(() => absturz('Speicher voll'), 100);
+            else innen.senden(nachricht);
+          },
+          beiAbsturz: (empfaenger) => {
+            absturz = empfaenger;
+          },
+        };
+      },
+    });
+    modelle.thorsten = ORDNER;
+    void sprechen(vorleser, 'A');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(log).toEqual(['100 stimme A de-DE 0.9', '600 fertig']);
+    void sprechen(vorleser, 'B');
+    await vi.advanceTimersByTimeAsync(SYNTHESE_MS);
+    expect(starts.anzahl).toBe(2);
+    expect(log.slice(2)).toEqual(['1000 erzeugen B', '1300 abspielen B']);
   });
 
   it('falls back after 30 seconds when the worker does not answer', async () => {

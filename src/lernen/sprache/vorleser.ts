@@ -40,9 +40,14 @@ export class Vorleser {
 
   constructor(private readonly dienste: VorleserDienste) {}
 
-  /** Whether the reader can speak the language: "en" is English, anything else German. */
+  /**
+   * Whether the reader can speak the language: "en" is English, anything else German. German is
+   * spoken by the offline voice when its files are there, unless its engine failed to start for
+   * them: then the platform voice answers, until the folder changes or the app starts again.
+   */
   async kann(sprache?: string | null): Promise<boolean> {
-    if (sprache !== 'en' && this.dienste.modelle.thorsten !== null) return true;
+    const ordner = this.dienste.modelle.thorsten;
+    if (sprache !== 'en' && ordner !== null && !this.dienste.thorsten.startGescheitert(ordner)) return true;
     const code = this.#code(sprache);
     const bekannt = this.sprachen.get(code);
     if (bekannt !== undefined) return bekannt;

@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './basis';
+import { BEREIT, frischOeffnen, simulatorAbwarten } from './hilfen';
+
+const GENUG = 'Für heute ist genug Bildschirm. Morgen kannst du wieder lernen!';
+const MODELL = '**/simulator/thorsten/de_DE-thorsten-medium.onnx';
+
+/** Every console line of the page and of its workers. */
+function konsoleMitschreiben(page: Page): string[] {
+  const zeilen: string[] = [];
+  page.on('console', (nachricht) => zeilen.push(`${nachricht.type()}: ${nachricht.text()}`));
+  page.on('pageerror', (fehler) => zeilen.push(`pageerror: ${fehler.message}`));
+  page.on('worker', (arbeiter) =>
+    arbeiter.on('console', (nachricht) => zeilen.push(`worker ${nachricht.type()}: ${nachricht.text()}`)),
+  );
+  return zeilen;
+}
+
+/** A device with the offline voice's files present on which today's learning is used up. */
+async function genugFuerHeute(page: Page): Promise<void> {
+  // Notes what the platform voice is asked to say, instead of saying it.
+  await page.addInitScript(() => {
+    const fenster = window as unknown as { plattformStimme: string[] };
+    fenster.plattformStimme = [];
+    speechSynthesis.speak = (aeusserung) => {
+      fenster.plattformStimme.push(aeusserung.text);
+    };
+  });
+  await frischOeffnen(page, BEREIT);
+  await page.evaluate(() => {
+    window.simulator!.modelleBereit(true, ['thorsten']);
+    window.simulator!.setzeRegeln({ deckel_erreicht: true, deckel_mit_lernzeit: true });
+  });
+  await page.reload();
+  await simulatorAbwarten(page);
+}
+
+/** Taps the learning tile, which says that today is enough, and closes the dialog again. */
+async function lernKachelTippen(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /^Lernen Für heute ist genug Bildschirm/ }).click();
+  await expect(page.getByRole('heading', { name: 'Genug für heute' })).toBeVisible();
+}
+
+async function abgespielt(page: Page): Promise<{ pcm: string; rate: number }[]> {
+  const aufrufe = await page.evaluate(() => window.simulator!.aufrufe());
+  return aufrufe
+    .filter((a) => a.methode === 'abspielen')
+    .map((a) => a.argument as { pcm: string; rate: number });
+}
+
+async function plattformStimme(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { plattformStimme: string[] }).plattformStimme);
+}
+
+test('the offline voice reads aloud from its worker, at the model rate, without a console line', async ({
+  page,
+}) => {
+  const konsole = konsoleMitschreiben(page);
+  await genugFuerHeute(page);
+  await lernKachelTippen(page);
+
+  await expect.poll(() => abgespielt(page).then((a) => a.length), { timeout: 20_000 }).toBe(1);
+  const [{ pcm, rate }] = (await abgespielt(page)) as [{ pcm: string; rate: number }];
+  expect(rate).toBe(22050);
+  // The simulator's list notes long audio as "…N Zeichen" of base64, 4 bytes a sample.
+  const zeichen = Number(/^…(\d+) Zeichen$/.exec(pcm)?.[1]);
+  // The stand-in gives every id 3.6 frames of 256 samples at length scale 1.27, about a tenth
+  // of a second a phoneme: this text's two sentences (and the pause between them) last 5 to 9 s.
+  const sekunden = (zeichen * 3) / 4 / 4 / rate;
+  expect(sekunden).toBeGreaterThan(5);
+  expect(sekunden).toBeLessThan(9);
+  expect(await plattformStimme(page)).toEqual([]);
+  expect(konsole).toEqual([]);
+});
+
+test('a missing model falls back to the platform voice at once, and the next utterance tries again', async ({
+  page,
+}) => {
+  const konsole = konsoleMitschreiben(page);
+  let geladen = 0;
+  await page.route(MODELL, (anfrage) => {
+    geladen++;
+    return anfrage.fulfill({ status: 404, body: '' });
+  });
+  await genugFuerHeute(page);
+
+  await lernKachelTippen(page);
+  await expect.poll(() => plattformStimme(page)).toEqual([GENUG]);
+  expect(geladen).toBe(1);
+
+  await page.getByRole('button', { name: 'Okay' }).click();
+  await lernKachelTippen(page);
+  await expect.poll(() => plattformStimme(page)).toEqual([GENUG, GENUG]);
+  expect(geladen).toBe(2);
+  expect(await abgespielt(page)).toEqual([]);
+  expect(konsole).toEqual([]);
+});
