@@ -60,3 +60,24 @@ test('reports a task with a photo', async ({ page }) => {
   expect(weitere).toEqual([]);
   expect(meldung).toMatchObject({ p_aufgabe: 'a-zimmer', p_foto: expect.stringMatching(/^\/9j\//) });
 });
+
+test('a task with a poisoned title still opens the page with the others, and the refresh goes on after it', async ({
+  page,
+}) => {
+  await page.evaluate(() =>
+    window.simulator!.setzeRegeln({
+      aufgaben: [
+        { id: 'gift', titel: { toString: 1 } },
+        { id: 'a-tisch', titel: 'Tisch decken' },
+      ],
+    }),
+  );
+  await page.getByRole('button', { name: /^Aufgaben/ }).click();
+  await expect(page.getByText('Tisch decken')).toBeVisible();
+  await page.getByRole('button', { name: 'Zurück' }).click();
+  // The root page is usable again: a lock set now is shown by the next status refresh.
+  await page.evaluate(() =>
+    window.simulator!.setzeStatus({ sperrgrund: 'Schlafenszeit', sperrart: 'schlaf' }),
+  );
+  await expect(page.getByText('Schlafenszeit')).toBeVisible();
+});
