@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AbwechslungsQuelle } from './abwechslung';
+import { AbwechslungsQuelle, NichtZweimal } from './abwechslung';
 import { LernAufgabe, type LernQuelle } from './aufgabe';
 
 const aufgabe = (frage: string, optionen = ['a', 'b', 'c']): LernAufgabe =>
@@ -80,5 +80,24 @@ describe('AbwechslungsQuelle', () => {
     ],
   ])('builds the identity key in code-unit order (%#)', (a, schluessel) => {
     expect(new AbwechslungsQuelle(reihe(1))._schluessel(a)).toBe(schluessel);
+  });
+});
+
+describe('NichtZweimal', () => {
+  it('draws again while a task equals the last one, and gives up after 50 draws', () => {
+    const regel = new NichtZweimal();
+    const folge = ['A', 'A', 'A', 'B', 'B', 'C'];
+    let n = 0;
+    const gegeben = [0, 1, 2].map(() => regel.ziehen(() => aufgabe(folge[n++] ?? 'C')).frage);
+    expect(gegeben).toEqual(['A', 'B', 'C']);
+    expect(regel.letzterSchluessel).toBe('nullC');
+
+    let gezogen = 0;
+    const immer = () => {
+      gezogen++;
+      return aufgabe('C');
+    };
+    expect(regel.ziehen(immer).frage).toBe('C');
+    expect(gezogen).toBe(50);
   });
 });

@@ -34,3 +34,32 @@ export class AbwechslungsQuelle implements LernQuelle {
     return `${aufgabe.art}|${aufgabe.text ?? 'null'}|${aufgabe.frage}|${optionen}`;
   }
 }
+
+const HOECHSTENS_ZIEHUNGEN = 50;
+
+/** The key of the generators' own repeat rule: the task's text (null when absent) and question, joined. */
+export const textUndFrage = (aufgabe: LernAufgabe): string => `${aufgabe.text ?? 'null'}${aufgabe.frage}`;
+
+/**
+ * The rule of several generators that the same task never comes twice in a row: a task whose key
+ * equals the last one's is drawn again, at most 50 times, so a table with one row cannot hang a
+ * module.
+ */
+export class NichtZweimal {
+  #letzter: string | null = null;
+
+  constructor(private readonly schluessel: (aufgabe: LernAufgabe) => string = textUndFrage) {}
+
+  /** The key of the last task handed out. */
+  get letzterSchluessel(): string | null {
+    return this.#letzter;
+  }
+
+  ziehen(bauen: () => LernAufgabe): LernAufgabe {
+    let aufgabe = bauen();
+    for (let i = 1; i < HOECHSTENS_ZIEHUNGEN && this.schluessel(aufgabe) === this.#letzter; i++)
+      aufgabe = bauen();
+    this.#letzter = this.schluessel(aufgabe);
+    return aufgabe;
+  }
+}

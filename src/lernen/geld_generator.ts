@@ -1,4 +1,5 @@
 import { type Zufall, zufall } from '../plattform/zufall';
+import { NichtZweimal } from './abwechslung';
 import { eins, gemischt, LernAufgabe, type LernQuelle, mischen } from './aufgabe';
 import { BUDGETS, GELD_DINGE, type GeldDing } from './geld_inhalte';
 import {
@@ -49,7 +50,6 @@ const BAUER_JE_STUFE: readonly (readonly Bauer[])[] = [
 const ERSATZ_SPREIZUNG = [10, 3.5, 3.5, 2.5, 2.5, 2];
 
 // A table with a single thing offers only one estimate; the change of task is then given up.
-const HOECHSTENS_VERSUCHE = 50;
 
 /** Wechselgeld is asked for things of 50 cents to 15 euros. */
 const WECHSEL_VON = 50;
@@ -73,7 +73,7 @@ function verschiedene(dinge: readonly GeldDing[], ohne: string): GeldDing[] {
 export class GeldGenerator implements LernQuelle {
   readonly stufen: LernStufen;
   readonly dinge: readonly GeldDing[];
-  #letzterSchluessel: string | null = null;
+  readonly #nichtZweimal = new NichtZweimal();
 
   constructor(
     klasse: number,
@@ -88,18 +88,11 @@ export class GeldGenerator implements LernQuelle {
 
   /** The `text` (null when absent) and `frage` of the last task, joined. */
   get letzterSchluessel(): string | null {
-    return this.#letzterSchluessel;
+    return this.#nichtZweimal.letzterSchluessel;
   }
 
   naechste(): LernAufgabe {
-    for (let versuch = 1; ; versuch++) {
-      const aufgabe = this.#bauen(this.stufen.fuer(this.random));
-      const schluessel = `${aufgabe.text ?? 'null'}${aufgabe.frage}`;
-      if (schluessel !== this.#letzterSchluessel || versuch >= HOECHSTENS_VERSUCHE) {
-        this.#letzterSchluessel = schluessel;
-        return aufgabe;
-      }
-    }
+    return this.#nichtZweimal.ziehen(() => this.#bauen(this.stufen.fuer(this.random)));
   }
 
   rueckmeldung(richtig: boolean): void {

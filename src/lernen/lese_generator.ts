@@ -1,4 +1,5 @@
 import { type Zufall, zufall } from '../plattform/zufall';
+import { NichtZweimal } from './abwechslung';
 import { eins, gemischt, LernAufgabe, type LernQuelle, mischen } from './aufgabe';
 import {
   BILD_WOERTER,
@@ -65,9 +66,6 @@ const ARTEN_JE_STUFE: readonly (readonly Art[])[] = [
   ['langText', 'grammatik', 'kurzText', 'stimmtDas'],
 ];
 
-// Content that only repeats the last task's question and text should not keep the loop going for ever.
-const NEUE_ZIEHUNGEN = 50;
-
 const LUECKE_FRAGE = 'Welches Wort passt in die Lücke?';
 
 /** " | " before each option: the reader pauses before every answer. */
@@ -118,7 +116,7 @@ export class LeseGenerator implements LernQuelle {
   readonly #ausgeblendet: ReadonlySet<string>;
   #seitLaut = 0;
   readonly #letzteTexte: string[] = [];
-  #letzterSchluessel: string | null = null;
+  readonly #nichtZweimal = new NichtZweimal(schluessel);
 
   constructor(
     klasse: number,
@@ -175,14 +173,7 @@ export class LeseGenerator implements LernQuelle {
       this.#seitLaut = 0;
       return this._laut();
     }
-    let aufgabe: LernAufgabe;
-    let versuche = 0;
-    do {
-      aufgabe = this._erzeugen(this.#stufen.fuer(this.#random));
-      versuche += 1;
-    } while (schluessel(aufgabe) === this.#letzterSchluessel && versuche < NEUE_ZIEHUNGEN);
-    this.#letzterSchluessel = schluessel(aufgabe);
-    return aufgabe;
+    return this.#nichtZweimal.ziehen(() => this._erzeugen(this.#stufen.fuer(this.#random)));
   }
 
   rueckmeldung(richtig: boolean): void {

@@ -1,4 +1,5 @@
 import { type Zufall, zufall } from '../plattform/zufall';
+import { NichtZweimal } from './abwechslung';
 import { eins, gemischt, LernAufgabe, type LernQuelle, mischen } from './aufgabe';
 import {
   BILDER_GRUPPEN,
@@ -49,7 +50,6 @@ const BAUER_JE_STUFE: readonly (readonly Bauer[])[] = [
 
 // Some kinds always ask the same question with no text; when only such a task can follow, the
 // change of task is given up rather than looping.
-const HOECHSTENS_VERSUCHE = 50;
 
 const tag = (index: number): string => WOCHENTAGE[(((index % 7) + 7) % 7) as number] as string;
 
@@ -61,7 +61,7 @@ const tag = (index: number): string => WOCHENTAGE[(((index % 7) + 7) % 7) as num
 export class LogikGenerator implements LernQuelle {
   readonly stufen: LernStufen;
   readonly raetsel: readonly Raetsel[];
-  #letzterSchluessel: string | null = null;
+  readonly #nichtZweimal = new NichtZweimal();
 
   constructor(
     klasse: number,
@@ -74,18 +74,11 @@ export class LogikGenerator implements LernQuelle {
 
   /** The `text` (null when absent) and `frage` of the last task, joined. */
   get letzterSchluessel(): string | null {
-    return this.#letzterSchluessel;
+    return this.#nichtZweimal.letzterSchluessel;
   }
 
   naechste(): LernAufgabe {
-    for (let versuch = 1; ; versuch++) {
-      const aufgabe = this.#bauen(this.stufen.fuer(this.random));
-      const schluessel = `${aufgabe.text ?? 'null'}${aufgabe.frage}`;
-      if (schluessel !== this.#letzterSchluessel || versuch >= HOECHSTENS_VERSUCHE) {
-        this.#letzterSchluessel = schluessel;
-        return aufgabe;
-      }
-    }
+    return this.#nichtZweimal.ziehen(() => this.#bauen(this.stufen.fuer(this.random)));
   }
 
   rueckmeldung(richtig: boolean): void {

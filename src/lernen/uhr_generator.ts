@@ -1,4 +1,5 @@
 import { type Zufall, zufall } from '../plattform/zufall';
+import { NichtZweimal } from './abwechslung';
 import { eins, gemischt, LernAufgabe, type LernQuelle, mischen, type Uhrzeit } from './aufgabe';
 import { LernStufen, type StufenSpeicher, type StufenTabelle } from './stufen';
 
@@ -120,7 +121,11 @@ export function kandidaten(zeit: Uhrzeit, stufe: number): Uhrzeit[] {
  */
 export class UhrGenerator implements LernQuelle {
   readonly stufen: LernStufen;
-  private _letzterSchluessel: string | null = null;
+  // The time counts in the key: two clocks asked the same way are still two tasks.
+  readonly #nichtZweimal = new NichtZweimal((aufgabe) => {
+    const zeit = aufgabe.uhrzeit;
+    return [aufgabe.frage, aufgabe.text, zeit && ziffern(zeit.stunde, zeit.minute)].join('|');
+  });
 
   constructor(
     klasse: number,
@@ -131,14 +136,7 @@ export class UhrGenerator implements LernQuelle {
   }
 
   naechste(): LernAufgabe {
-    for (;;) {
-      const aufgabe = this._erzeugen(this.stufen.fuer(this.random));
-      const zeit = aufgabe.uhrzeit;
-      const schluessel = [aufgabe.frage, aufgabe.text, zeit && ziffern(zeit.stunde, zeit.minute)].join('|');
-      if (schluessel === this._letzterSchluessel) continue;
-      this._letzterSchluessel = schluessel;
-      return aufgabe;
-    }
+    return this.#nichtZweimal.ziehen(() => this._erzeugen(this.stufen.fuer(this.random)));
   }
 
   rueckmeldung(richtig: boolean): void {
