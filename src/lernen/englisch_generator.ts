@@ -65,8 +65,8 @@ export class EnglischGenerator implements LernQuelle {
 
   naechste(): LernAufgabe {
     const l = this.stufen.fuer(this.random);
-    const art = this._art(l);
-    if (art === 4) return this._satzAufgabe();
+    const art = this.artFuer(l);
+    if (art === 4) return this.satzAufgabe();
     const position = this._waehlen(l);
     const wort = this.woerter[position] as EnglischWort;
     const andere = this._andere(position);
@@ -135,7 +135,7 @@ export class EnglischGenerator implements LernQuelle {
   }
 
   /** The kind of task for a level: 0 picture → word, 1 word → picture, 2 and 3 translations, 4 sentence. */
-  _art(l: number): number {
+  artFuer(l: number): number {
     const hoechste = l <= 0 ? 0 : l <= 2 ? 1 : Math.min(l - 1, 4);
     return this.random.int(hoechste + 1);
   }
@@ -169,7 +169,7 @@ export class EnglischGenerator implements LernQuelle {
       .map((i) => this.woerter[i] as EnglischWort);
   }
 
-  private _satzAufgabe(): LernAufgabe {
+  private satzAufgabe(): LernAufgabe {
     const satz = eins(this.random, this.saetze);
     const falsch = gemischt(
       this.random,

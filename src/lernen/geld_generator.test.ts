@@ -3,7 +3,7 @@ import { gesaeterZufall } from '../plattform/zufall';
 import type { LernAufgabe } from './aufgabe';
 import { GeldGenerator } from './geld_generator';
 import { GELD_DINGE, type GeldDing } from './geld_inhalte';
-import { _ding, _naechsterRunder, _spanneInCent } from './geld_texte';
+import { _ding, _naechsterRunder, spanneInCent } from './geld_texte';
 import { GENERATOREN, generatorFuer } from './generatoren';
 import { ServerInhalte } from './server_inhalte';
 import { StufenImSpeicher } from './stufen';
@@ -55,7 +55,7 @@ function pruefen(a: LernAufgabe): Art {
     const ding = GELD_DINGE.find((d) => d.name === name)!;
     expect(cent(richtig)).toBe(_naechsterRunder(ding.cent));
     // No wrong estimate lies within the usual range that the explanation names.
-    const [unten, oben] = _spanneInCent(ding.spanne)!;
+    const [unten, oben] = spanneInCent(ding.spanne)!;
     for (const o of falsch) expect(cent(o) < unten || cent(o) > oben, `${o} für ${name}`).toBe(true);
     expect(a.erklaerung).toMatch(/^[A-ZÄÖÜ].* kostet meistens .+\.$/);
     return 'schaetzen';

@@ -8,10 +8,10 @@ import {
   _euroSprechen,
   _gross,
   _naechsterRunder,
-  _spanneInCent,
-  _stufeDarueber,
-  _stufeDarunter,
   euro,
+  spanneInCent,
+  stufeDarueber,
+  stufeDarunter,
 } from './geld_texte';
 import { ServerInhalte } from './server_inhalte';
 import { LernStufen, type StufenSpeicher, type StufenTabelle } from './stufen';
@@ -122,19 +122,19 @@ export class GeldGenerator implements LernQuelle {
     const ding = eins(this.random, this.dinge);
     const a = _naechsterRunder(ding.cent);
     let tief = _naechsterRunder(ding.cent / spreizung);
-    if (tief >= a) tief = _stufeDarunter(a);
+    if (tief >= a) tief = stufeDarunter(a);
     let hoch = _naechsterRunder(ding.cent * spreizung);
-    if (hoch <= a) hoch = _stufeDarueber(a);
+    if (hoch <= a) hoch = stufeDarueber(a);
     // A wrong estimate inside the usual range the explanation names would be a second right
     // answer, so at small spreads the wrong ones move out of that range.
-    const bereich = _spanneInCent(ding.spanne);
+    const bereich = spanneInCent(ding.spanne);
     if (bereich !== null && bereich[0] <= a && a <= bereich[1]) {
-      while (tief >= bereich[0] && _stufeDarunter(tief) >= 1) tief = _stufeDarunter(tief);
-      while (hoch <= bereich[1]) hoch = _stufeDarueber(hoch);
+      while (tief >= bereich[0] && stufeDarunter(tief) >= 1) tief = stufeDarunter(tief);
+      while (hoch <= bereich[1]) hoch = stufeDarueber(hoch);
     }
     // Below 1 cent there is no amount: the extra one then lies above.
-    const darunter = _stufeDarunter(tief);
-    const extra = this.random.bool() && darunter >= 1 ? darunter : _stufeDarueber(hoch);
+    const darunter = stufeDarunter(tief);
+    const extra = this.random.bool() && darunter >= 1 ? darunter : stufeDarueber(hoch);
     const [optionen, richtig] = mischen(this.random, [a, tief, hoch, extra].map(euro));
     const frage = `Was kostet ungefähr ${ding.name}?`;
     return new LernAufgabe({

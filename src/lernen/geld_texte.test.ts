@@ -6,11 +6,11 @@ import {
   _euroSprechen,
   _gross,
   _naechsterRunder,
-  _spanneInCent,
-  _stufeDarueber,
-  _stufeDarunter,
   _tausender,
   euro,
+  spanneInCent,
+  stufeDarueber,
+  stufeDarunter,
 } from './geld_texte';
 
 describe('amounts', () => {
@@ -89,15 +89,15 @@ describe('price steps', () => {
   });
 
   it('steps below and above, with a tenth or ten times beyond the ends', () => {
-    expect(_stufeDarunter(50)).toBe(30);
-    expect(_stufeDarunter(10)).toBe(1);
-    expect(_stufeDarunter(1)).toBe(0);
-    expect(_stufeDarueber(500)).toBe(800);
-    expect(_stufeDarueber(100000000)).toBe(1000000000);
+    expect(stufeDarunter(50)).toBe(30);
+    expect(stufeDarunter(10)).toBe(1);
+    expect(stufeDarunter(1)).toBe(0);
+    expect(stufeDarueber(500)).toBe(800);
+    expect(stufeDarueber(100000000)).toBe(1000000000);
   });
 });
 
-describe('_spanneInCent', () => {
+describe('spanneInCent', () => {
   it.each<[string, readonly [number, number] | null]>([
     ['40 bis 70 Cent', [40, 70]],
     ['30 Cent bis 1 Euro', [30, 100]],
@@ -111,12 +111,12 @@ describe('_spanneInCent', () => {
     ['1,50 Cent bis 2 Euro', null],
     ['3 bis 4', null],
   ])('%s', (spanne, bereich) => {
-    expect(_spanneInCent(spanne)).toEqual(bereich);
+    expect(spanneInCent(spanne)).toEqual(bereich);
   });
 
   it('reads every built-in range, and each holds the price step of its thing', () => {
     for (const ding of GELD_DINGE) {
-      const bereich = _spanneInCent(ding.spanne);
+      const bereich = spanneInCent(ding.spanne);
       expect(bereich, ding.name).not.toBeNull();
       const stufe = _naechsterRunder(ding.cent);
       expect(bereich![0] <= stufe && stufe <= bereich![1], ding.name).toBe(true);

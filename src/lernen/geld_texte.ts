@@ -56,12 +56,12 @@ export function _naechsterRunder(x: number): number {
 }
 
 /** The largest price step below x, or a tenth of x (whole part) when there is none. */
-export function _stufeDarunter(x: number): number {
+export function stufeDarunter(x: number): number {
   return PREIS_STUFEN.findLast((stufe) => stufe < x) ?? Math.trunc(x / 10);
 }
 
 /** The smallest price step above x, or ten times x when there is none. */
-export function _stufeDarueber(x: number): number {
+export function stufeDarueber(x: number): number {
   return PREIS_STUFEN.find((stufe) => stufe > x) ?? x * 10;
 }
 
@@ -78,7 +78,7 @@ function inCent(ganz: string, bruch: string | undefined, einheit: string): numbe
  * The price range in words as [lowest, highest] cents ("50 Cent bis 1,50 Euro" gives [50, 150]),
  * or null when it is not written in that form.
  */
-export function _spanneInCent(spanne: string): readonly [number, number] | null {
+export function spanneInCent(spanne: string): readonly [number, number] | null {
   const teile = SPANNE.exec(spanne);
   if (teile === null) return null;
   const [, ganz1 = '', bruch1, einheit1, ganz2 = '', bruch2, einheit2 = ''] = teile;

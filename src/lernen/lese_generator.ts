@@ -270,7 +270,7 @@ export class LeseGenerator implements LernQuelle {
     const r = this.#random;
     const kandidaten = this.luecken.filter((z) => (z.thema === 'Grammatik') === grammatik);
     const zeile = eins(r, kandidaten);
-    const optionen = [...zeile.optionen, ...this._lueckenExtra(zeile, kandidaten)];
+    const optionen = [...zeile.optionen, ...this.lueckenExtra(zeile, kandidaten)];
     const [gemischte, index] = mischen(r, optionen);
     return new LernAufgabe({
       art: 'wahl',
@@ -288,7 +288,7 @@ export class LeseGenerator implements LernQuelle {
    * sentences lend and borrow, because only for them is it known which borrowed words would fill
    * the gap just as well; a server sentence keeps its own three options.
    */
-  private _lueckenExtra(zeile: LueckenSatz, kandidaten: readonly LueckenSatz[]): string[] {
+  private lueckenExtra(zeile: LueckenSatz, kandidaten: readonly LueckenSatz[]): string[] {
     if (!LUECKEN_SAETZE.includes(zeile)) return [];
     const auchRichtig = LUECKEN_AUCH_RICHTIG.get(zeile.satz) ?? [];
     const extra = gemischt(
@@ -361,7 +361,7 @@ export class LeseGenerator implements LernQuelle {
 
   /** A sentence to read aloud, from the pool of the current level itself. */
   _laut(): LernAufgabe {
-    const pool = this._lautPool(this.#stufen.stufe);
+    const pool = this.lautPool(this.#stufen.stufe);
     const sichtbar = pool.filter((s) => !this.#ausgeblendet.has(s));
     const satz = eins(this.#random, sichtbar.length > 0 ? sichtbar : pool);
     return new LernAufgabe({
@@ -373,7 +373,7 @@ export class LeseGenerator implements LernQuelle {
     });
   }
 
-  _lautPool(stufe: number): readonly string[] {
+  lautPool(stufe: number): readonly string[] {
     const leicht = (von: number, bis: number) => [
       ...VORLESE_SAETZE.slice(von - 1, bis),
       ...this.#serverVorlesen,

@@ -170,7 +170,7 @@ export class UhrGenerator implements LernQuelle {
   _erzeugen(stufe: number): LernAufgabe {
     const t = this._zeit(stufe);
     const art = this.random.int(stufe >= 5 ? 3 : 2);
-    if (art === 2) return this._zeitspanne(t);
+    if (art === 2) return this.zeitspanne(t);
     const falsche = this._falsche(t, stufe);
     if (art === 0) {
       const [optionen, richtig] = mischen(
@@ -205,7 +205,7 @@ export class UhrGenerator implements LernQuelle {
   }
 
   /** "Wie spät ist es in einer Viertelstunde?": from a time on a five-minute mark. */
-  private _zeitspanne(t: Uhrzeit): LernAufgabe {
+  private zeitspanne(t: Uhrzeit): LernAufgabe {
     const [minuten, worte] = eins(this.random, SPANNEN);
     const start = { stunde: t.stunde, minute: t.minute - (t.minute % 5) };
     const ende = spaeter(start, minuten);

@@ -48,7 +48,7 @@ export class Vorleser {
   async kann(sprache?: string | null): Promise<boolean> {
     const ordner = this.dienste.modelle.thorsten;
     if (sprache !== 'en' && ordner !== null && !this.dienste.thorsten.startGescheitert(ordner)) return true;
-    const code = this.#code(sprache);
+    const code = this._code(sprache);
     const bekannt = this.sprachen.get(code);
     if (bekannt !== undefined) return bekannt;
     let antwort = false;
@@ -128,7 +128,7 @@ export class Vorleser {
     if (this.wiedergabe === id) this.wiedergabe = null;
   }
 
-  #code(sprache?: string | null): string {
+  private _code(sprache?: string | null): string {
     return sprache === 'en' ? 'en-US' : 'de-DE';
   }
 
@@ -167,7 +167,7 @@ export class Vorleser {
     try {
       const stimme = this.#stimme();
       await stimme.stoppen();
-      const art = { sprache: this.#code(sprache), tempo: TEMPO };
+      const art = { sprache: this._code(sprache), tempo: TEMPO };
       for (const [k, teil] of teile.entries()) {
         if (nr !== this.lauf) return;
         if (k > 0) {
