@@ -4,6 +4,26 @@
  */
 export const SCHONZEIT_MS = 400;
 
+/** How far apart two taps may be and still be one double tap: about a fingertip. */
+export const NAEHE_PX = 48;
+
+/** A tap: where it went down, and when (`performance.now()`). */
+export interface Druck {
+  readonly x: number;
+  readonly y: number;
+  readonly zeit: number;
+}
+
+/**
+ * Whether a tap on a layer is the second half of the double tap that opened it: it comes within
+ * the grace time after the layer opened, near the tap that opened it. Such a tap would otherwise
+ * land on whatever the new layer shows there (a button, the backdrop) and do a second thing.
+ */
+export function zweiterTipp(oeffnender: Druck | null, geoeffnet: number, tipp: Druck): boolean {
+  if (oeffnender === null || tipp.zeit - geoeffnet >= SCHONZEIT_MS) return false;
+  return Math.hypot(tipp.x - oeffnender.x, tipp.y - oeffnender.y) < NAEHE_PX;
+}
+
 /** Whether a point lies outside a box: on a dialog's backdrop rather than on its padding. */
 export function ausserhalb(
   punkt: { readonly clientX: number; readonly clientY: number },

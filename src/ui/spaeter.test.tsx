@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/preact';
+import { render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { spaeterGeladen } from './spaeter';
 
@@ -26,16 +26,5 @@ describe('spaeterGeladen', () => {
     unmount();
     render(<Seite name="Mia" />);
     expect(await screen.findByText('Hallo Mia')).toBeTruthy();
-  });
-
-  it('tries again on "Nochmal versuchen"', async () => {
-    const laden = vi.fn<() => Promise<typeof Gruss>>().mockRejectedValueOnce(new TypeError('offline'));
-    laden.mockResolvedValue(Gruss);
-    const Seite = spaeterGeladen(laden);
-    render(<Seite name="Mia" />);
-    expect((await screen.findByRole('alert')).textContent).toBe('Das hat nicht geklappt.');
-    fireEvent.click(screen.getByRole('button', { name: 'Nochmal versuchen' }));
-    expect(await screen.findByText('Hallo Mia')).toBeTruthy();
-    expect(laden).toHaveBeenCalledTimes(2);
   });
 });

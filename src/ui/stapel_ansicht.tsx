@@ -1,7 +1,7 @@
 import type { ComponentChildren, RefObject } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { Eintrag, Navigator } from '../plattform/navigator';
-import { ausserhalb, SCHONZEIT_MS, WischStrecke } from './ebene_gesten';
+import { ausserhalb, type Druck, SCHONZEIT_MS, WischStrecke, zweiterTipp } from './ebene_gesten';
 import { FehlerGrenze } from './fehler_grenze';
 import { fokusHinein, fokusZurueck } from './fokus';
 import './stapel.css';
@@ -19,6 +19,30 @@ function useFokusFolgen(ref: RefObject<HTMLElement | null>) {
     if (ref.current) fokusHinein(ref.current);
     return () => fokusZurueck(vorher);
   }, []);
+}
+
+/**
+ * Swallows the second half of the double tap that opened a dialog or sheet, so that it does not
+ * also press what the new layer shows under the finger: its backdrop, or "Einlösen" in the place
+ * of the button that asked. (A page that covers the screen is left alone: a quick tap on it is as
+ * likely meant, and the stack's one-opener rule already keeps a double tap from opening two.)
+ * Returns the capture handler for the layer.
+ */
+function useZweitenTippSchlucken(druck: Druck | null) {
+  const [oeffnender] = useState(druck);
+  const geoeffnet = useRef(0);
+  useLayoutEffect(() => {
+    geoeffnet.current = performance.now();
+  }, []);
+  return (e: MouseEvent) => {
+    // A click from the keyboard (detail 0) is never half of a double tap.
+    if (e.detail === 0) return;
+    const tipp = { x: e.clientX, y: e.clientY, zeit: performance.now() };
+    if (zweiterTipp(oeffnender, geoeffnet.current, tipp)) {
+      e.preventDefault();
+      e.stopPropagation();
+    }
+  };
 }
 
 /** Closes a bottom sheet that the child swipes down, as on Android. */
@@ -86,10 +110,19 @@ function useNachUntenWischen(
 /**
  * A modal `<dialog>` for dialogs and bottom sheets. The back key, a tap on the backdrop (outside
  * the box, not on its padding) and, for a sheet, a swipe down close it when allowed. A tap on the
- * backdrop right after it opened is the second half of the tap that opened it, and is ignored.
+ * backdrop right after it opened is taken for the second half of a double tap, and is ignored.
  */
-function ModalEbene({ eintrag, navigator }: { eintrag: Eintrag; navigator: Navigator }) {
+function ModalEbene({
+  eintrag,
+  navigator,
+  druck,
+}: {
+  eintrag: Eintrag;
+  navigator: Navigator;
+  druck: Druck | null;
+}) {
   const ref = useRef<HTMLDialogElement>(null);
+  const schlucken = useZweitenTippSchlucken(druck);
   const geoeffnet = useRef(0);
   // Whether the tap began on the backdrop: a drag from inside that ends outside closes nothing.
   const draussen = useRef(false);
@@ -115,6 +148,7 @@ function ModalEbene({ eintrag, navigator }: { eintrag: Eintrag; navigator: Navig
         e.preventDefault();
         schliessen();
       }}
+      onClickCapture={schlucken}
       onPointerDown={(e) => {
         draussen.current = aufDemHintergrund(e) && performance.now() - geoeffnet.current >= SCHONZEIT_MS;
       }}
@@ -165,6 +199,15 @@ export function StapelAnsicht({
   navigator: Navigator;
   children: ComponentChildren;
 }) {
+  // The last tap anywhere: a layer that opens now keeps the one that opened it.
+  const druck = useRef<Druck | null>(null);
+  useLayoutEffect(() => {
+    const merken = (e: PointerEvent) => {
+      druck.current = { x: e.clientX, y: e.clientY, zeit: performance.now() };
+    };
+    window.addEventListener('pointerdown', merken, { capture: true });
+    return () => window.removeEventListener('pointerdown', merken, { capture: true });
+  }, []);
   const eintraege = navigator.eintraege.value;
   const letzteSeite = eintraege.findLastIndex((e) => e.art === 'seite');
   const oben = eintraege.length - 1;
@@ -183,7 +226,7 @@ export function StapelAnsicht({
             verborgen={stelle < letzteSeite}
           />
         ) : (
-          <ModalEbene key={eintrag.id} eintrag={eintrag} navigator={navigator} />
+          <ModalEbene key={eintrag.id} eintrag={eintrag} navigator={navigator} druck={druck.current} />
         ),
       )}
     </>
