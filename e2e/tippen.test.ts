@@ -231,3 +231,17 @@ test('the permissions list has a way back, and the back key takes it', async ({ 
   await page.getByRole('button', { name: 'Zurück' }).click();
   await expect(page.getByRole('button', { name: 'Mehr Zeit anfragen' })).toBeVisible();
 });
+
+test('a refusal message leaves the send button and the page above it free', async ({ page }) => {
+  await mitRegeln(page);
+  await page.evaluate(() =>
+    window.simulator!.scheitere('anfragen', 'Deine Eltern sind gerade nicht erreichbar.'),
+  );
+  await page.getByRole('button', { name: 'Mehr Zeit anfragen' }).click();
+  await page.getByRole('button', { name: 'Anfrage senden' }).click();
+  const meldung = page.getByRole('status').filter({ hasText: 'Deine Eltern sind gerade nicht erreichbar.' });
+  await expect(meldung).toBeVisible();
+  const knopf = (await page.getByRole('button', { name: 'Anfrage senden' }).boundingBox())!;
+  const text = (await meldung.boundingBox())!;
+  expect(knopf.y + knopf.height).toBeLessThanOrEqual(text.y);
+});
