@@ -245,3 +245,26 @@ test('a refusal message leaves the send button and the page above it free', asyn
   const text = (await meldung.boundingBox())!;
   expect(knopf.y + knopf.height).toBeLessThanOrEqual(text.y);
 });
+
+test('a swipe down closes the request sheet, a short one keeps it', async ({ page }) => {
+  await mitRegeln(page);
+  await page.getByRole('button', { name: 'Mehr Zeit anfragen' }).click();
+  const titel = page.getByRole('heading', { name: 'Wie viel Zeit möchtest du?' });
+  await expect(titel).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  const wischen = async (weg: number) => {
+    const box = (await titel.boundingBox())!;
+    const [x, y] = [box.x + 40, box.y + box.height / 2];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let schritt = 1; schritt <= 5; schritt++)
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y + (weg * schritt) / 5 }],
+      });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  await wischen(30);
+  await expect(titel).toBeVisible();
+  await wischen(200);
+  await expect(page.locator('dialog[open]')).toHaveCount(0);
+});
