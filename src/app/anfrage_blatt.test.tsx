@@ -67,11 +67,27 @@ describe('_AnfrageBlatt', () => {
     ]);
   });
 
-  it('sends once on a double tap', async () => {
+  it('sends once on a double tap, with the spinner in the button', async () => {
     const { kanal, geschlossen } = await aufbauen();
-    senden();
-    senden();
+    const knopf = screen.getByRole('button', { name: 'Anfrage senden' });
+    fireEvent.click(knopf);
+    expect(knopf.getAttribute('aria-busy')).toBe('true');
+    fireEvent.click(knopf);
     await vi.waitFor(() => expect(geschlossen).toHaveBeenCalled());
     expect(anfragen(kanal)).toHaveLength(1);
+  });
+
+  it('counts and cuts the message in characters as a person sees them', async () => {
+    const { kanal } = await aufbauen();
+    const feld = screen.getByLabelText('Warum? (freiwillig)') as HTMLInputElement;
+    // 119 letters and a family emoji of five code points are 120 characters: all of it fits.
+    const voll = `${'a'.repeat(119)}👨‍👩‍👧`;
+    fireEvent.input(feld, { target: { value: voll } });
+    expect(feld.value).toBe(voll);
+    expect(screen.getByText('120/120')).toBeTruthy();
+    fireEvent.input(feld, { target: { value: `${voll}🦖` } });
+    expect(feld.value).toBe(voll);
+    senden();
+    await vi.waitFor(() => expect(anfragen(kanal)).toEqual([{ minuten: 15, nachricht: voll }]));
   });
 });

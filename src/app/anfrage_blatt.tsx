@@ -1,7 +1,8 @@
 import { useModell } from '../basis/modell_hook';
+import { zeichenZahl } from '../basis/schriftzeichen';
 import type { Eintrag } from '../plattform/navigator';
 import { Knopf } from '../ui/bausteine';
-import { type AnfrageDienste, AnfrageModell } from './anfrage_modell';
+import { type AnfrageDienste, AnfrageModell, MAX_ZEICHEN } from './anfrage_modell';
 import './anfrage_blatt.css';
 
 export const ANFRAGE_WAHL: ReadonlyArray<readonly [number, string]> = [
@@ -9,8 +10,6 @@ export const ANFRAGE_WAHL: ReadonlyArray<readonly [number, string]> = [
   [30, '30 Min'],
   [60, '1 Std'],
 ];
-
-const MAX_ZEICHEN = 120;
 
 /** Opens the request-more-time sheet from the bottom; resolves when it is closed. */
 export async function anfrageBlattOeffnen(dienste: AnfrageDienste): Promise<void> {
@@ -37,6 +36,7 @@ export function _AnfrageBlatt({ dienste, eintrag }: { dienste: AnfrageDienste; e
         {ANFRAGE_WAHL.map(([wert, text]) => (
           <label key={wert} class="segment">
             <input
+              class="segment-wahl"
               type="radio"
               name="anfrage-minuten"
               value={wert}
@@ -51,21 +51,23 @@ export function _AnfrageBlatt({ dienste, eintrag }: { dienste: AnfrageDienste; e
       </fieldset>
       <label class="anfrage-feld">
         <span>Warum? (freiwillig)</span>
+        {/* No maxLength: it counts code units, so an emoji would count twice or more. */}
         <input
           class="feld"
           type="text"
-          maxLength={MAX_ZEICHEN}
           placeholder="z. B. Wir spielen gerade zusammen"
           value={nachricht}
           onInput={(e) => {
-            modell.nachricht.value = e.currentTarget.value;
+            const feld = e.currentTarget;
+            modell.nachrichtAendern(feld.value);
+            if (feld.value !== modell.nachricht.value) feld.value = modell.nachricht.value;
           }}
         />
       </label>
       <p class="zaehler" aria-hidden="true">
-        {nachricht.length}/{MAX_ZEICHEN}
+        {zeichenZahl(nachricht)}/{MAX_ZEICHEN}
       </p>
-      <Knopf type="submit" disabled={modell.beschaeftigt.value}>
+      <Knopf type="submit" beschaeftigt={modell.beschaeftigt.value}>
         Anfrage senden
       </Knopf>
     </form>

@@ -1,8 +1,12 @@
 import { signal } from '@preact/signals';
 import { Modell } from '../basis/modell';
+import { aufZeichenGekuerzt } from '../basis/schriftzeichen';
 import { fehlerText, PlattformFehler } from '../plattform/kanal';
 import type { Eintrag } from '../plattform/navigator';
 import type { Dienste } from './dienste_typ';
+
+/** The longest message, in characters as a person sees them (an emoji is one). */
+export const MAX_ZEICHEN = 120;
 
 /** What the request sheet needs from the app. */
 export type AnfrageDienste = Pick<Dienste, 'navigator' | 'waechter' | 'meldungen'>;
@@ -18,6 +22,11 @@ export class AnfrageModell extends Modell {
     private readonly eintrag: Eintrag,
   ) {
     super();
+  }
+
+  /** The child typed: the message, cut to the longest one allowed. */
+  nachrichtAendern(text: string): void {
+    this.nachricht.value = aufZeichenGekuerzt(text, MAX_ZEICHEN);
   }
 
   /** Sends the request; on success the sheet closes, on a refusal it stays as it was. */

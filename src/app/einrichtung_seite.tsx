@@ -1,5 +1,5 @@
 import { mdiCheck } from '@mdi/js';
-import { Knopf } from '../ui/bausteine';
+import { Knopf, ZurueckKnopf } from '../ui/bausteine';
 import { Zeichen } from '../ui/zeichen';
 import type { Status } from '../waechter/status';
 import { useDienste } from './dienste_typ';
@@ -27,7 +27,15 @@ export function EinrichtungSeite({ status, verwalten, spaeter }: SeitenProps) {
 
   return (
     <main class="spalte einrichtung">
-      <Marke />
+      {verwalten && spaeter ? (
+        // The list is a root page in place of the start page; its arrow leads back there.
+        <div class="einrichtung-kopf">
+          <ZurueckKnopf zurueck={spaeter} />
+          <Marke />
+        </div>
+      ) : (
+        <Marke />
+      )}
       {verwalten ? (
         <>
           <h1 class="einrichtung-titel">Berechtigungen</h1>

@@ -63,7 +63,7 @@ describe('KoppelSeite', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Verbinden' }));
 
     const drehen = await screen.findByRole('progressbar', { name: 'Bitte warten' });
-    expect(drehen.closest('button')!.disabled).toBe(true);
+    expect(drehen.closest('button')!.getAttribute('aria-disabled')).toBe('true');
     expect(screen.queryByRole('button', { name: 'Verbinden' })).toBeNull();
 
     ablehnen(new PlattformFehler('CODE', 'Dieser Code passt nicht.'));

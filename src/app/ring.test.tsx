@@ -1,6 +1,6 @@
 import { render } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
-import { _Ring, sichtbarerAnteil } from './ring';
+import { _Ring, ringMalen, sichtbarerAnteil } from './ring';
 
 // One step of the ring at device pixel ratio 1: π · 230 px rounded up.
 const SCHRITT = 1 / Math.ceil(Math.PI * 230);
@@ -20,6 +20,25 @@ describe('sichtbarerAnteil', () => {
   it('uses finer steps on denser screens', () => {
     expect(sichtbarerAnteil(0.5 + SCHRITT / 3, 2)).not.toBe(sichtbarerAnteil(0.5, 2));
     expect(sichtbarerAnteil(0.5 + SCHRITT / 3, 1)).toBe(sichtbarerAnteil(0.5, 1));
+  });
+});
+
+describe('ringMalen', () => {
+  it('centres the 18 wide stroke on the square inset by 9, so the ring is 230 across', () => {
+    const arc = vi.fn();
+    const ctx = {
+      clearRect() {},
+      beginPath() {},
+      stroke() {},
+      fill() {},
+      arc,
+      createConicGradient: () => ({ addColorStop() {} }),
+    } as unknown as CanvasRenderingContext2D;
+    ringMalen(ctx, 0.5);
+    const [spur, bogen] = arc.mock.calls;
+    expect(spur!.slice(0, 3)).toEqual([115, 115, 106]);
+    expect(bogen!.slice(0, 3)).toEqual([115, 115, 106]);
+    expect(ctx.lineWidth).toBe(18);
   });
 });
 

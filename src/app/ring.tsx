@@ -2,17 +2,18 @@ import { useEffect, useRef } from 'preact/hooks';
 
 const GROESSE = 230;
 const STRICH = 18;
+/** The stroke runs along the square inset by 9, so the ring's outer edge reaches 230 across. */
+const RADIUS = GROESSE / 2 - 9;
 
 /** Paints the ring: the track, then the filled arc from the top with a yellow-to-teal sweep. */
 export function ringMalen(ctx: CanvasRenderingContext2D, anteil: number): void {
   const mitte = GROESSE / 2;
-  const radius = (GROESSE - 2 * 9 - STRICH) / 2;
   ctx.clearRect(0, 0, GROESSE, GROESSE);
   ctx.lineWidth = STRICH;
   ctx.lineCap = 'round';
   ctx.strokeStyle = '#DCECF0';
   ctx.beginPath();
-  ctx.arc(mitte, mitte, radius, 0, 2 * Math.PI);
+  ctx.arc(mitte, mitte, RADIUS, 0, 2 * Math.PI);
   ctx.stroke();
   if (anteil <= 0) return;
   const anfang = -Math.PI / 2;
@@ -21,13 +22,13 @@ export function ringMalen(ctx: CanvasRenderingContext2D, anteil: number): void {
   verlauf.addColorStop(1, '#0E6377');
   ctx.strokeStyle = verlauf;
   ctx.beginPath();
-  ctx.arc(mitte, mitte, radius, anfang, anfang + anteil * 2 * Math.PI);
+  ctx.arc(mitte, mitte, RADIUS, anfang, anfang + anteil * 2 * Math.PI);
   ctx.stroke();
   // The round start cap would take the sweep's last colour; it belongs to the first one.
   if (anteil < 0.95) {
     ctx.fillStyle = '#FFC83D';
     ctx.beginPath();
-    ctx.arc(mitte, mitte - radius, STRICH / 2, 0, 2 * Math.PI);
+    ctx.arc(mitte, mitte - RADIUS, STRICH / 2, 0, 2 * Math.PI);
     ctx.fill();
   }
 }

@@ -129,6 +129,19 @@ describe('Steuerung', () => {
     expect(steuerung.wurzel.value.seite).toBe('start');
   });
 
+  it('leaves manage mode with the back button, which then has nothing more to go back from', async () => {
+    const { steuerung, navigator } = aufbauen();
+    steuerung.starten();
+    await warten();
+    expect(navigator.zurueck()).toBe(false);
+    steuerung.verwaltenOeffnen();
+    // The status refresh goes on: the list is the root page, not a page above it.
+    expect(navigator.istOben(null)).toBe(true);
+    expect(navigator.zurueck()).toBe(true);
+    expect(steuerung.wurzel.value.seite).toBe('start');
+    expect(navigator.zurueck()).toBe(false);
+  });
+
   it('refreshes every 2 seconds, but not while a page lies on top or the app is not resumed', async () => {
     const { steuerung, kanal, navigator, lebenszyklus } = aufbauen();
     steuerung.starten();

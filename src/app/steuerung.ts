@@ -81,6 +81,15 @@ export class Steuerung extends Modell {
       // The reader falls back to the platform voice when the models are not ready.
     });
     this.alle(TAKT_MS, () => this.imHintergrund());
+    // The permissions list stands in for the start page: the back button returns to it.
+    this.beimSchliessen(
+      effect(() => {
+        const wurzel = this.wurzel.value;
+        if (wurzel.seite === 'einrichtung' && wurzel.verwalten)
+          return navigator.wurzelZurueck(() => this.verwaltenSchliessen());
+        return undefined;
+      }),
+    );
     // A lock that earning cannot lift closes everything the child had opened above it.
     this.beimSchliessen(
       effect(() => {

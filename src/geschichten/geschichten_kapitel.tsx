@@ -54,37 +54,62 @@ interface KapitelProps {
   stelle: number;
 }
 
-/** What stands at the right of a chapter card. */
+/** Whether this series' unlocking (its next chapter, or with `alle` all of them) is under way. */
+export function istFreischaltend(modell: GeschichtenModell, reihe: Reihe, alle: boolean): boolean {
+  const laufend = modell.freischaltend.value;
+  return laufend !== null && laufend.reihe === reihe.schluessel && laufend.alle === alle;
+}
+
+/**
+ * What stands at the right of a chapter card. The price, the play button, its spinner while the
+ * player loads and the pause button are one button that changes, so the focus stays on it.
+ */
 function KapitelRechts({ modell, reihe, kapitel, stelle }: KapitelProps) {
   const stand = modell.spieler.value;
   const geladen = kapitel.audio !== null && stand.url === kapitel.audio;
   if (kapitel.frei) {
-    if (geladen && stand.laedt)
-      return <div class="drehen klein" role="progressbar" aria-label="Wird geladen" />;
-    const name = geladen && stand.spielt ? 'Pause' : 'Anhören';
+    const laedt = geladen && stand.laedt;
+    const name = laedt ? 'Wird geladen' : geladen && stand.spielt ? 'Pause' : 'Anhören';
     return (
       <button
         type="button"
         class="symbolknopf abspielen"
         aria-label={name}
         title={name}
+        aria-busy={laedt || undefined}
         disabled={kapitel.audio === null}
-        onClick={() => modell.abspielen(kapitel)}
+        onClick={() => {
+          if (!laedt) modell.abspielen(kapitel);
+        }}
       >
-        <Zeichen pfad={name === 'Pause' ? mdiPause : mdiPlay} />
+        {laedt ? (
+          <span class="drehen klein" role="progressbar" aria-label="Wird geladen" />
+        ) : (
+          <Zeichen pfad={name === 'Pause' ? mdiPause : mdiPlay} />
+        )}
       </button>
     );
   }
   if (stelle === reihe.ersterGesperrt) {
     const preis = reihe.preise.naechster;
+    const beschaeftigt = istFreischaltend(modell, reihe, false);
     return (
       <button
         type="button"
         class="preis-knopf"
-        disabled={modell.beschaeftigt.value || modell.sterne.value < preis}
-        onClick={() => void modell._freischalten(reihe.schluessel)}
+        aria-label={beschaeftigt ? 'Bitte warten' : undefined}
+        aria-busy={beschaeftigt || undefined}
+        aria-disabled={beschaeftigt || undefined}
+        disabled={!beschaeftigt && (modell.beschaeftigt.value || modell.sterne.value < preis)}
+        onClick={() => {
+          if (!beschaeftigt) void modell._freischalten(reihe.schluessel);
+        }}
       >
-        ★ {preis}
+        {beschaeftigt ? (
+          <span class="drehen klein" role="progressbar" aria-label="Bitte warten" />
+        ) : (
+          `★ ${preis}`
+        )}
       </button>
     );
   }

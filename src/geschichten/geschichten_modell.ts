@@ -25,6 +25,8 @@ export class GeschichtenModell extends Modell {
   readonly spieler = signal<SpielerStand>(LEERER_STAND);
   readonly ladeFehler = signal<string | null>(null);
   readonly beschaeftigt = signal(false);
+  /** The unlocking under way (a series' next chapter, or all of its locked ones): its button spins. */
+  readonly freischaltend = signal<{ readonly reihe: string; readonly alle: boolean } | null>(null);
   readonly sterne = computed(() => sterneVon(this.welt.value));
   readonly reihen = computed<readonly Reihe[]>(() => {
     const welt = this.welt.value;
@@ -72,6 +74,7 @@ export class GeschichtenModell extends Modell {
   async _freischalten(reihe: string, alle = false): Promise<void> {
     if (this.beschaeftigt.value) return;
     this.beschaeftigt.value = true;
+    this.freischaltend.value = { reihe, alle };
     try {
       const welt = await this.dienste.waechter.rpc('geschichte_freischalten', {
         p_reihe: reihe,
@@ -89,7 +92,10 @@ export class GeschichtenModell extends Modell {
         );
       }
     } finally {
-      if (!this.geschlossen) this.beschaeftigt.value = false;
+      if (!this.geschlossen) {
+        this.beschaeftigt.value = false;
+        this.freischaltend.value = null;
+      }
     }
   }
 

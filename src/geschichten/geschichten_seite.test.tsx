@@ -85,11 +85,14 @@ describe('GeschichtenSeite', () => {
     expect(screen.queryByRole('button', { name: /^Alle/ })).toBeNull();
   });
 
-  it('unlocks one chapter, shows the new world, and disables the buttons while the request runs', async () => {
+  it('unlocks one chapter, shows the new world, and spins the tapped button while the request runs', async () => {
     const { kanal, lage } = await oeffnen(welt({ reihePreis: 10, preise: [5, 5, 5] }, 12));
     lage.welt = welt({ reihePreis: 10, preise: [5, 5, 5], frei: 1 }, 12);
-    fireEvent.click(knopf('★ 5'));
-    expect(knopf('★ 5').disabled).toBe(true);
+    const preis = knopf('★ 5');
+    fireEvent.click(preis);
+    // The same button waits, so a keyboard's focus stays on it; the other one is disabled.
+    expect(knopf('Bitte warten')).toBe(preis);
+    expect(preis.getAttribute('aria-busy')).toBe('true');
     expect(knopf(/^Alle 3/).disabled).toBe(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(reihe().getByText('1 von 3 Kapiteln')).toBeTruthy();

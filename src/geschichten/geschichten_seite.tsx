@@ -4,7 +4,7 @@ import type { Eintrag, Navigator } from '../plattform/navigator';
 import { Knopf, Kopfleiste, Laden } from '../ui/bausteine';
 import { Zeichen } from '../ui/zeichen';
 import { webAdresse } from './adresse';
-import { KapitelKarte } from './geschichten_kapitel';
+import { istFreischaltend, KapitelKarte } from './geschichten_kapitel';
 import { KartenBanner } from './geschichten_karte';
 import { type GeschichtenDienste, GeschichtenModell } from './geschichten_modell';
 import './geschichten_seite.css';
@@ -48,6 +48,7 @@ function ReiheAnsicht({
       {reihe.gesperrtAnzahl >= 2 && (
         <Knopf
           disabled={modell.beschaeftigt.value || modell.sterne.value < rest}
+          beschaeftigt={istFreischaltend(modell, reihe, true)}
           onClick={() => void modell._freischalten(reihe.schluessel, true)}
         >
           <Zeichen pfad={mdiLockOpenVariant} />

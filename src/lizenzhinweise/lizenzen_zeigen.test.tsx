@@ -58,7 +58,7 @@ const textVon = (name: string) =>
   screen.getByText(name, { selector: '.lizenz-name' }).closest('details')!.querySelector('pre')!.textContent;
 
 async function oeffnenUndWarten(navigator: Stapel) {
-  void lizenzenZeigen({ navigator });
+  void lizenzenZeigen({ navigator, meldungen: { zeigen: () => {} } });
   await screen.findByText('Figtree (Schrift)');
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
 }

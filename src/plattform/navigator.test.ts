@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Stapel } from './navigator';
 
 describe('Stapel', () => {
@@ -51,5 +51,84 @@ describe('Stapel', () => {
     stapel.zurWurzel();
     expect(stapel.eintraege.value).toHaveLength(0);
     stapel.zurWurzel();
+  });
+
+  describe('einmal: one tap, one layer', () => {
+    /** An opener that loads its code (the gate) and then opens a page. */
+    function oeffner(stapel: Stapel) {
+      let laden!: () => void;
+      const geladen = new Promise<void>((r) => {
+        laden = r;
+      });
+      const wer = {};
+      const tippen = () =>
+        stapel.einmal(wer, async () => {
+          await geladen;
+          return stapel.oeffnen<string>('seite', () => null);
+        });
+      return { tippen, laden };
+    }
+
+    it.each([
+      ['while its code is loading', false],
+      ['while its page is open', true],
+    ])('a second tap %s does nothing', async (_fall, vorherGeladen) => {
+      const stapel = new Stapel();
+      const { tippen, laden } = oeffner(stapel);
+      const erster = tippen();
+      if (vorherGeladen) {
+        laden();
+        await vi.waitFor(() => expect(stapel.eintraege.value).toHaveLength(1));
+      }
+      expect(await tippen()).toBeUndefined();
+      laden();
+      await vi.waitFor(() => expect(stapel.eintraege.value).toHaveLength(1));
+      await Promise.resolve();
+      expect(stapel.eintraege.value).toHaveLength(1);
+      stapel.schliessen(stapel.eintraege.value[0]!, 'fertig');
+      expect(await erster).toBe('fertig');
+    });
+
+    it('lets the same opener run again once its page is closed or its loading failed', async () => {
+      const stapel = new Stapel();
+      const wer = {};
+      await expect(stapel.einmal(wer, () => Promise.reject(new TypeError('offline')))).rejects.toThrow();
+      const offen = stapel.einmal(wer, () => stapel.oeffnen('seite', () => null));
+      expect(stapel.eintraege.value).toHaveLength(1);
+      stapel.zurueck();
+      await offen;
+      void stapel.einmal(wer, () => stapel.oeffnen('seite', () => null));
+      expect(stapel.eintraege.value).toHaveLength(1);
+    });
+
+    it('refuses other openers only while one is still opening', async () => {
+      const stapel = new Stapel();
+      const a = oeffner(stapel);
+      const b = oeffner(stapel);
+      void a.tippen();
+      b.laden();
+      expect(await b.tippen()).toBeUndefined();
+      a.laden();
+      await vi.waitFor(() => expect(stapel.eintraege.value).toHaveLength(1));
+      // Open is not opening: a page may open its own dialog through another opener.
+      void b.tippen();
+      await vi.waitFor(() => expect(stapel.eintraege.value).toHaveLength(2));
+    });
+  });
+
+  it('gives the back button to the root page while it has a way back of its own', () => {
+    const stapel = new Stapel();
+    const zurueck = vi.fn();
+    const weg = stapel.wurzelZurueck(zurueck);
+    expect(stapel.tiefe.value).toBe(1);
+    void stapel.oeffnen('seite', () => null);
+    expect(stapel.tiefe.value).toBe(2);
+    stapel.zurueck();
+    expect(zurueck).not.toHaveBeenCalled();
+    expect(stapel.zurueck()).toBe(true);
+    expect(zurueck).toHaveBeenCalledTimes(1);
+    weg();
+    expect(stapel.tiefe.value).toBe(0);
+    expect(stapel.zurueck()).toBe(false);
   });
 });

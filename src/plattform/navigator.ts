@@ -1,4 +1,4 @@
-import { type ReadonlySignal, signal } from '@preact/signals';
+import { computed, type ReadonlySignal, signal } from '@preact/signals';
 import type { ComponentChild } from 'preact';
 
 /** Pages cover the screen; dialogs and sheets lie over the page below them. */
@@ -39,8 +39,25 @@ export interface Navigator {
   istOben(eintrag: Eintrag | null): boolean;
   /** Closes every entry above the root page. */
   zurWurzel(): void;
-  /** The back button: closes the top entry when allowed; false when nothing was closed. */
+  /**
+   * The back button: closes the top entry when allowed, or takes the root page's own way back;
+   * false when there was nothing to go back from.
+   */
   zurueck(): boolean;
+  /**
+   * One tap, one layer: runs an opener unless the same opener (`wer`) is still opening or its
+   * layer is still open, or another opener is still opening (loading its code, nothing on the
+   * stack yet). A call that is refused does nothing and resolves undefined at once.
+   */
+  einmal<T>(wer: object, oeffnen: () => Promise<T>): Promise<T | undefined>;
+  /**
+   * Gives the root page a way back of its own (a page it shows in place of itself, such as the
+   * permissions list): while set, the back button runs it when nothing lies above the root.
+   * Returns a function that takes it away again.
+   */
+  wurzelZurueck(zurueck: () => void): () => void;
+  /** How many steps back there are: the entries, plus one while the root page has a way back. */
+  readonly tiefe: ReadonlySignal<number>;
 }
 
 /** The platform's back button and history, kept in step with the stack's depth. */
@@ -56,10 +73,18 @@ interface Offen {
 
 export class Stapel implements Navigator {
   readonly #eintraege = signal<readonly Eintrag[]>([]);
+  readonly #wurzelZurueck = signal<(() => void) | null>(null);
   private readonly offen: Offen[] = [];
   private naechsteId = 1;
+  /** Openers whose promise has not settled yet. */
+  private readonly laufend = new Set<object>();
+  /** Openers that have not put anything on the stack yet. */
+  private readonly oeffnend = new Set<object>();
 
   readonly eintraege: ReadonlySignal<readonly Eintrag[]> = this.#eintraege;
+  readonly tiefe: ReadonlySignal<number> = computed(
+    () => this.#eintraege.value.length + (this.#wurzelZurueck.value ? 1 : 0),
+  );
 
   oeffnen<T>(
     art: EintragArt,
@@ -74,6 +99,8 @@ export class Stapel implements Navigator {
         inhalt: () => inhalt(eintrag),
       };
       this.offen.push({ eintrag, aufloesen: aufloesen as (ergebnis: unknown) => void });
+      // Whatever was opening has opened now.
+      this.oeffnend.clear();
       this.veroeffentlichen();
     });
   }
@@ -99,9 +126,32 @@ export class Stapel implements Navigator {
 
   zurueck(): boolean {
     const oben = this.offen.at(-1)?.eintrag;
-    if (!oben) return false;
+    if (!oben) {
+      const wurzel = this.#wurzelZurueck.value;
+      wurzel?.();
+      return wurzel !== null;
+    }
     if (oben.zurueckErlaubt) this.schliessen(oben);
     return true;
+  }
+
+  async einmal<T>(wer: object, oeffnen: () => Promise<T>): Promise<T | undefined> {
+    if (this.laufend.has(wer) || this.oeffnend.size > 0) return undefined;
+    this.laufend.add(wer);
+    this.oeffnend.add(wer);
+    try {
+      return await oeffnen();
+    } finally {
+      this.laufend.delete(wer);
+      this.oeffnend.delete(wer);
+    }
+  }
+
+  wurzelZurueck(zurueck: () => void): () => void {
+    this.#wurzelZurueck.value = zurueck;
+    return () => {
+      if (this.#wurzelZurueck.value === zurueck) this.#wurzelZurueck.value = null;
+    };
   }
 
   private veroeffentlichen(): void {

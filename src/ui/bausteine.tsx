@@ -8,7 +8,10 @@ type KnopfArt = 'voll' | 'umriss' | 'text';
 
 interface KnopfProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'class'> {
   art?: KnopfArt;
-  /** While busy the label gives way to a small spinner and the button is disabled. */
+  /**
+   * The request this button started is under way: a spinner stands in its label and taps do
+   * nothing. It stays focusable (not `disabled`), so the focus of a keyboard stays on it.
+   */
   beschaeftigt?: boolean;
   klein?: boolean;
   klasse?: string;
@@ -23,6 +26,7 @@ export function Knopf({
   klasse,
   children,
   disabled,
+  onClick,
   ...rest
 }: KnopfProps) {
   const klassen = [
@@ -37,11 +41,33 @@ export function Knopf({
     <button
       type="button"
       class={klassen}
-      disabled={disabled || beschaeftigt}
+      disabled={disabled && !beschaeftigt}
+      aria-disabled={beschaeftigt || undefined}
       aria-busy={beschaeftigt || undefined}
       {...rest}
+      // A busy submit button must not send its form again either.
+      onClick={beschaeftigt ? (e) => e.preventDefault() : onClick}
     >
-      {beschaeftigt ? <span class="drehen" role="progressbar" aria-label="Bitte warten" /> : children}
+      {beschaeftigt ? (
+        <>
+          {/* The label keeps its room, so the button keeps its size while the spinner turns. */}
+          <span class="knopf-verdeckt" aria-hidden="true">
+            {children}
+          </span>
+          <span class="drehen" role="progressbar" aria-label="Bitte warten" />
+        </>
+      ) : (
+        children
+      )}
+    </button>
+  );
+}
+
+/** The back arrow of a page opened above another, or of a root page with a way back. */
+export function ZurueckKnopf({ zurueck }: { zurueck: () => void }) {
+  return (
+    <button type="button" class="symbolknopf" aria-label="Zurück" onClick={zurueck}>
+      <Zeichen pfad={ZURUECK_PFAD} />
     </button>
   );
 }
@@ -73,11 +99,11 @@ export function Kopfleiste({
 }) {
   return (
     <header class="kopfleiste">
-      <button type="button" class="symbolknopf" aria-label="Zurück" onClick={zurueck}>
-        <Zeichen pfad={ZURUECK_PFAD} />
-      </button>
-      <h1>{titel}</h1>
-      {children}
+      <div class="kopfleiste-spalte">
+        <ZurueckKnopf zurueck={zurueck} />
+        <h1>{titel}</h1>
+        {children}
+      </div>
     </header>
   );
 }

@@ -64,7 +64,7 @@ describe('AufgabenModell', () => {
     });
     const { eltern, challenges } = modell.ansicht(HEUTE);
     expect(challenges).toBeNull();
-    expect(eltern.map(({ beimMelden, ...karte }) => karte)).toEqual([
+    expect(eltern.map(({ beimMelden, meldet, ...karte }) => karte)).toEqual([
       {
         titel: 'Zimmer aufräumen',
         beschreibung: null,
@@ -153,6 +153,8 @@ describe('AufgabenModell', () => {
       modell.ansicht(HEUTE).eltern[1]!.beimMelden!();
       expect(modell.beschaeftigt.value).toBe(true);
       expect(modell.ansicht(HEUTE).eltern.every((k) => k.beimMelden === null)).toBe(true);
+      // The spinner is in the button that was tapped, not in the others.
+      expect(modell.ansicht(HEUTE).eltern.map((k) => k.meldet)).toEqual([false, true]);
       await vi.advanceTimersByTimeAsync(0);
       expect(rpcs(kanal)).toEqual([
         ['aufgabe_melden', { p_aufgabe: 'a2', p_datum: '2026-03-07', p_foto: null }],

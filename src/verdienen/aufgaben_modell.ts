@@ -27,6 +27,8 @@ export interface AufgabeKarte {
   readonly status: string | null;
   /** Null shows the report button disabled. */
   readonly beimMelden: (() => void) | null;
+  /** This card's report is under way: its button shows the spinner. */
+  readonly meldet: boolean;
 }
 
 /** What the page shows; with neither tasks nor challenges it shows only the hint that there are none. */
@@ -64,6 +66,8 @@ export class AufgabenModell extends Modell {
   /** Task ids and challenge titles (without emoji) reported on this page since it was opened. */
   readonly _gemeldet = signal<ReadonlySet<string>>(new Set());
   readonly beschaeftigt = signal(false);
+  /** The task id or challenge title whose report is under way (its photo included). */
+  readonly meldet = signal<string | null>(null);
   private readonly wartend = new Set<() => void>();
 
   constructor(
@@ -89,6 +93,7 @@ export class AufgabenModell extends Modell {
     const regeln = this._regeln.value;
     const gemeldet = this._gemeldet.value;
     const frei = !this.beschaeftigt.value;
+    const meldet = this.meldet.value;
     const aufgaben = this._aufgaben;
 
     const eltern = aufgaben
@@ -108,6 +113,7 @@ export class AufgabenModell extends Modell {
             fotoNoetig: a.foto_noetig === true,
             status: status ?? (gemeldet.has(id) ? 'offen' : null),
             beimMelden: frei ? () => void this._aufgabeMelden(a) : null,
+            meldet: meldet !== null && meldet === id,
           },
         ];
       });
@@ -132,6 +138,7 @@ export class AufgabenModell extends Modell {
         fotoNoetig: false,
         status: gemeldetHeute ? 'offen' : null,
         beimMelden: frei && uebrig > 0 ? () => void this.challengeMelden(c) : null,
+        meldet: meldet === c.titel,
       };
     });
     return { eltern, challenges: { zeile, karten } };
@@ -144,13 +151,17 @@ export class AufgabenModell extends Modell {
       // Busy from the first tap on: the camera and the encoding take a while, and a tap meanwhile
       // (on this task or a challenge) must not start a second report.
       this.beschaeftigt.value = true;
+      this.meldet.value = textFormOder(aufgabe.id, '') ?? '';
       try {
         foto = await this.dienste.kamera.fotoAufnehmen();
       } catch (fehler) {
         if (!this.geschlossen) this.dienste.meldungen.zeigen(fehlerText(fehler));
         foto = null;
       }
-      if (!this.geschlossen) this.beschaeftigt.value = false;
+      if (!this.geschlossen) {
+        this.beschaeftigt.value = false;
+        this.meldet.value = null;
+      }
       if (foto === null || this.geschlossen) return;
     }
     const id = aufgabe.id;
@@ -185,6 +196,7 @@ export class AufgabenModell extends Modell {
   ): Promise<void> {
     if (this.beschaeftigt.value) return;
     this.beschaeftigt.value = true;
+    this.meldet.value = schluessel;
     try {
       try {
         await aktion();
@@ -205,7 +217,10 @@ export class AufgabenModell extends Modell {
         if (!this.geschlossen) this.dienste.meldungen.zeigen(fehlerText(fehler));
       }
     } finally {
-      if (!this.geschlossen) this.beschaeftigt.value = false;
+      if (!this.geschlossen) {
+        this.beschaeftigt.value = false;
+        this.meldet.value = null;
+      }
     }
   }
 

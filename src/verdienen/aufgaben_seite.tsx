@@ -36,7 +36,7 @@ function _AufgabeKarte({ karte }: { karte: AufgabeKarte }) {
       {karte.belohnung && <p class="aufgabe-belohnung">{karte.belohnung}</p>}
       {zeile && <p class={`aufgabe-status ${zeile.klasse}`}>{zeile.text}</p>}
       {mitKnopf && (
-        <Knopf disabled={melden === null} onClick={() => melden?.()}>
+        <Knopf disabled={melden === null} beschaeftigt={karte.meldet} onClick={() => melden?.()}>
           <Zeichen pfad={karte.fotoNoetig ? mdiCamera : mdiCheck} />
           {karte.fotoNoetig ? 'Foto machen und melden' : 'Erledigt – melden'}
         </Knopf>

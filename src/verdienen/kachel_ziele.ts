@@ -1,5 +1,6 @@
 import type { GeschichtenSeitenDienste } from '../geschichten/geschichten_seite';
 import type { LernSeitenDienste } from '../lernen/lern_seite/lern_seite';
+import { geladenOeffnen } from '../ui/oeffner';
 import type { AufgabenSeitenDienste } from './aufgaben_seite';
 import type { KachelZiele } from './kacheln_modell';
 import type { WuenscheSeitenDienste } from './wuensche_seite';
@@ -16,22 +17,46 @@ export interface VerdienenDienste
   };
 }
 
-/** The pages behind the tiles; each is its own chunk, loaded when first tapped. */
+/**
+ * The pages behind the tiles; each is its own chunk, loaded when first tapped. The tiles of one
+ * block are one opener: while a page of theirs is opening or open, another tap does nothing.
+ */
 export function kachelZiele(dienste: VerdienenDienste): KachelZiele {
-  return async (ziel, regeln) => {
+  const kacheln = {};
+  const oeffnen = <M>(laden: () => Promise<M>, zeigen: (modul: M) => Promise<void>) =>
+    geladenOeffnen(dienste, kacheln, laden, zeigen).then(() => {});
+  return (ziel, regeln) => {
     switch (ziel.art) {
       case 'lernen':
-        return (await import('../lernen/lern_seite/lern_seite')).lernSeiteOeffnen(dienste, regeln, ziel.fach);
+        return oeffnen(
+          () => import('../lernen/lern_seite/lern_seite'),
+          (m) => m.lernSeiteOeffnen(dienste, regeln, ziel.fach),
+        );
       case 'faecher':
-        return (await import('./faecher_seite')).faecherSeiteOeffnen(dienste, regeln);
+        return oeffnen(
+          () => import('./faecher_seite'),
+          (m) => m.faecherSeiteOeffnen(dienste, regeln),
+        );
       case 'genug':
-        return (await import('./genug_dialog'))._genugFuerHeute(dienste, regeln);
+        return oeffnen(
+          () => import('./genug_dialog'),
+          (m) => m._genugFuerHeute(dienste, regeln),
+        );
       case 'aufgaben':
-        return (await import('./aufgaben_seite')).aufgabenOeffnen(dienste, regeln);
+        return oeffnen(
+          () => import('./aufgaben_seite'),
+          (m) => m.aufgabenOeffnen(dienste, regeln),
+        );
       case 'geschichten':
-        return (await import('../geschichten/geschichten_seite')).geschichtenOeffnen(dienste);
+        return oeffnen(
+          () => import('../geschichten/geschichten_seite'),
+          (m) => m.geschichtenOeffnen(dienste),
+        );
       case 'wuensche':
-        return (await import('./wuensche_seite')).wuenscheOeffnen(dienste);
+        return oeffnen(
+          () => import('./wuensche_seite'),
+          (m) => m.wuenscheOeffnen(dienste),
+        );
     }
   };
 }

@@ -65,6 +65,9 @@ describe('kachelnWaehlen', () => {
     [{ aufgaben: [{}, { status: null }, { status: 'erledigt' }, { challenge: true }] }, '2 Aufgaben warten'],
     [{ aufgaben: [{ status: 'erledigt' }] }, 'Aufgaben & Challenges'],
     [{ aufgaben: 'kaputt', challenges_aktiv: true }, 'Aufgaben & Challenges'],
+    // What is not a map is no task, as on the tasks page.
+    [{ aufgaben: [7, { titel: 'A' }] }, '1 Aufgabe wartet'],
+    [{ aufgaben: [7, null, 'x', []] }, null],
   ])('tasks tile for %j', (regeln, text) => {
     expect(untertitel({ lernen_aktiv: false, ...regeln }, 'Aufgaben')).toBe(text);
   });

@@ -1,4 +1,4 @@
-import { type JsonMap, listeOderNull, mapOderNull } from '../basis/json';
+import { type JsonMap, mapsVon } from '../basis/json';
 import { type Fach, fachInfos, freieFaecher } from '../lernen/faecher';
 
 /** What tapping a tile does. */
@@ -19,14 +19,6 @@ export interface _Kachel {
 }
 
 const istWahr = (wert: unknown) => wert === true;
-
-function aufgabenListe(regeln: JsonMap): readonly unknown[] {
-  return listeOderNull(regeln.aufgaben) ?? [];
-}
-
-function eintrag(wert: unknown): JsonMap {
-  return mapOderNull(wert) ?? {};
-}
 
 function lernKachel(faecher: readonly Fach[], genug: boolean): _Kachel {
   const kachel = { symbol: '🧮', titel: 'Lernen' };
@@ -65,9 +57,8 @@ export function kachelnWaehlen(regeln: JsonMap): _Kachel[] {
   if (istWahr(regeln.lernen_aktiv) && faecher.length > 0) {
     kacheln.push(lernKachel(faecher, istWahr(regeln.deckel_erreicht) && istWahr(regeln.deckel_mit_lernzeit)));
   }
-  const aufgaben = aufgabenListe(regeln)
-    .map(eintrag)
-    .filter((a) => a.challenge !== true);
+  // An entry that is not a map is no task, here as on the tasks page.
+  const aufgaben = mapsVon(regeln.aufgaben).filter((a) => a.challenge !== true);
   if (aufgaben.length > 0 || istWahr(regeln.challenges_aktiv)) {
     const wartend = aufgaben.filter((a) => a.status === undefined || a.status === null).length;
     kacheln.push({

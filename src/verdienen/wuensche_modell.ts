@@ -60,6 +60,8 @@ export class WuenscheModell extends Modell {
   readonly welt = signal<JsonMap | null>(null);
   readonly ladeFehler = signal<string | null>(null);
   readonly beschaeftigt = signal(false);
+  /** The wish whose redemption is under way: its button shows the spinner. */
+  readonly einloesend = signal<Wunsch | null>(null);
   /** A load is under way (the pull-down indicator). */
   readonly laedt = signal(false);
   readonly sterne = computed(() => sterneVon(this.welt.value));
@@ -111,6 +113,7 @@ export class WuenscheModell extends Modell {
     // Checked again after the dialog: a redemption may have started meanwhile.
     if (!ja || this.geschlossen || this.beschaeftigt.value) return;
     this.beschaeftigt.value = true;
+    this.einloesend.value = wunsch;
     try {
       const welt = await this.dienste.waechter.rpc('wunsch_einloesen', { p_wunsch: wunsch.id });
       if (!istMap(welt)) throw new TypeError('Keine Spielwelt.');
@@ -120,7 +123,10 @@ export class WuenscheModell extends Modell {
     } catch (fehler) {
       this.dienste.meldungen.zeigen(fehlerText(fehler));
     } finally {
-      if (!this.geschlossen) this.beschaeftigt.value = false;
+      if (!this.geschlossen) {
+        this.beschaeftigt.value = false;
+        this.einloesend.value = null;
+      }
     }
   }
 }

@@ -47,6 +47,7 @@ function EinloesenDialog({
 
 function WunschKarte({ modell, wunsch }: { modell: WuenscheModell; wunsch: Wunsch }) {
   const sterne = modell.sterne.value;
+  const einloesend = modell.einloesend.value;
   const genug = sterne >= wunsch.preis;
   return (
     <Karte klasse="wunsch">
@@ -60,7 +61,11 @@ function WunschKarte({ modell, wunsch }: { modell: WuenscheModell; wunsch: Wunsc
         </div>
       </div>
       {genug ? (
-        <Knopf disabled={modell.beschaeftigt.value} onClick={() => void modell._einloesen(wunsch)}>
+        <Knopf
+          disabled={modell.beschaeftigt.value}
+          beschaeftigt={einloesend !== null && einloesend.id === wunsch.id}
+          onClick={() => void modell._einloesen(wunsch)}
+        >
           Für ⭐ {wunsch.preis} einlösen
         </Knopf>
       ) : (

@@ -53,7 +53,10 @@ function AufhoerenDialog({ text, antworten }: DialogProps & { text: string }) {
         <Knopf art="umriss" onClick={() => antworten(true)}>
           Aufhören
         </Knopf>
-        <Knopf onClick={() => antworten(false)}>Weiterüben</Knopf>
+        {/* The safe choice has the focus, so Enter does not end the module. */}
+        <Knopf autofocus onClick={() => antworten(false)}>
+          Weiterüben
+        </Knopf>
       </div>
     </div>
   );

@@ -11,8 +11,9 @@ function tiefeVon(stand: unknown): number {
 }
 
 /**
- * The browser's back button: every stack entry gets a history entry, so "back" closes the top
- * entry; entries closed by the app take their history entries with them.
+ * The browser's back button: every stack entry (and the root page's own way back) gets a history
+ * entry, so "back" closes the top entry; entries closed by the app take their history entries with
+ * them.
  */
 export class WebZurueck implements ZurueckTaste {
   constructor(private readonly fenster: Window = window) {}
@@ -29,13 +30,13 @@ export class WebZurueck implements ZurueckTaste {
     const beiZurueck = () => {
       const ziel = tiefeVon(verlauf.state);
       tiefe = ziel;
-      while (stapel.eintraege.value.length > ziel) {
-        const vorher = stapel.eintraege.value.length;
+      while (stapel.tiefe.value > ziel) {
+        const vorher = stapel.tiefe.value;
         stapel.zurueck();
-        if (stapel.eintraege.value.length === vorher) break;
+        if (stapel.tiefe.value === vorher) break;
       }
       // An entry that refused to close gets its history entries back.
-      angleichen(stapel.eintraege.value.length);
+      angleichen(stapel.tiefe.value);
     };
 
     const angleichen = (soll: number) => {
@@ -50,7 +51,7 @@ export class WebZurueck implements ZurueckTaste {
     };
 
     this.fenster.addEventListener('popstate', beiZurueck);
-    const ende = effect(() => angleichen(stapel.eintraege.value.length));
+    const ende = effect(() => angleichen(stapel.tiefe.value));
     return () => {
       ende();
       this.fenster.removeEventListener('popstate', beiZurueck);
