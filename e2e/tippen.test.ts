@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './basis';
 import { BEREIT, frischOeffnen, simulatorAbwarten } from './hilfen';
 
 /** Pages, sheets and dialogs above the root page. */
