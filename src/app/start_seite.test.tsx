@@ -54,19 +54,44 @@ describe('StartSeite', () => {
 
   it('counts the notice down from at most 60 to 0 and stays at 0', async () => {
     zeigen({ hinweis: 'Gleich ist Schluss', hinweisEnde: Date.now() + 90_000 });
-    expect(screen.getByText('Noch 60 Sekunden – Gleich ist Schluss')).toBeTruthy();
+    const sichtbar = (text: string) => screen.getByText(text, { ignore: '.unsichtbar' });
+    expect(sichtbar('Noch 60 Sekunden – Gleich ist Schluss')).toBeTruthy();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(30_000);
     });
-    expect(screen.getByText('Noch 60 Sekunden – Gleich ist Schluss')).toBeTruthy();
+    expect(sichtbar('Noch 60 Sekunden – Gleich ist Schluss')).toBeTruthy();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1_000);
     });
-    expect(screen.getByText('Noch 59 Sekunden – Gleich ist Schluss')).toBeTruthy();
+    expect(sichtbar('Noch 59 Sekunden – Gleich ist Schluss')).toBeTruthy();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(120_000);
     });
-    expect(screen.getByText('Noch 0 Sekunden – Gleich ist Schluss')).toBeTruthy();
+    expect(sichtbar('Noch 0 Sekunden – Gleich ist Schluss')).toBeTruthy();
+  });
+
+  it('tells a screen reader the countdown when it appears, then every ten seconds and at its end', async () => {
+    zeigen({ hinweis: 'Gleich ist Schluss', hinweisEnde: Date.now() + 25_500 });
+    const live = screen.getByRole('status');
+    const gehoert = [live.textContent];
+    for (let s = 0; s < 30; s++) {
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1_000);
+      });
+      if (live.textContent !== gehoert.at(-1)) gehoert.push(live.textContent);
+    }
+    expect(gehoert).toEqual([
+      'Noch 26 Sekunden – Gleich ist Schluss',
+      'Noch 16 Sekunden – Gleich ist Schluss',
+      'Noch 6 Sekunden – Gleich ist Schluss',
+      'Noch 0 Sekunden – Gleich ist Schluss',
+    ]);
+    // What is on screen stays hidden from screen readers, so it is not read out twice.
+    expect(
+      screen
+        .getByText('Noch 0 Sekunden – Gleich ist Schluss', { ignore: '.unsichtbar' })
+        .getAttribute('aria-hidden'),
+    ).toBe('true');
   });
 
   it.each([

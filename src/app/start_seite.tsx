@@ -103,7 +103,7 @@ export function StartSeite({
   const technik = useComputed(() => _technik(status.value));
   return (
     <main class="spalte start">
-      <Marke />
+      <Marke ueberschrift />
       <UpdateHinweis dienste={dienste} />
       <ZeitRing status={status} />
       <Hinweis status={status} />
