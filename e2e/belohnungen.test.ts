@@ -42,8 +42,11 @@ test('unlocks a chapter and plays it through the guardian service', async ({ pag
   await fuchs.getByRole('button', { name: '★ 0' }).click();
   await expect(fuchs.getByText('1 von 3 Kapiteln')).toBeVisible();
   await axePruefen(page, 'stories with a chapter unlocked');
-  await fuchs.getByRole('button', { name: 'Anhören' }).first().click();
-  await expect(fuchs.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await fuchs
+    .getByRole('button', { name: /^Anhören: / })
+    .first()
+    .click();
+  await expect(fuchs.getByRole('button', { name: /^Pause: / })).toBeVisible();
   await axePruefen(page, 'stories with the player');
   expect(await rpcAufrufe(page, 'geschichte_freischalten')).toEqual([{ p_reihe: 'fuchs', p_alle: false }]);
   const gespielt = await page.evaluate(() =>
@@ -61,7 +64,7 @@ test('reports a task with a photo', async ({ page }) => {
   await expect(karte).toBeVisible();
   await axePruefen(page, 'tasks');
   const auswahl = page.waitForEvent('filechooser');
-  await karte.getByRole('button', { name: 'Foto machen und melden' }).click();
+  await karte.getByRole('button', { name: 'Foto machen und melden: Zimmer aufräumen' }).click();
   await (await auswahl).setFiles({ name: 'zimmer.png', mimeType: 'image/png', buffer: FOTO });
   await expect(page.getByText('Gemeldet! Deine Eltern schauen es sich an.')).toBeVisible();
   await expect(karte.getByText('⏳ Wartet auf deine Eltern')).toBeVisible();

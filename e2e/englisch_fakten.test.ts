@@ -69,7 +69,7 @@ const text = (page: Page) => page.locator('.lern-text').innerText();
 async function englischeAntwort(page: Page): Promise<string> {
   const f = await frage(page);
   if (f === 'Wie heißt das auf Englisch?') {
-    const bild = await page.locator('.lern-aufgabe > [aria-hidden="true"]').innerText();
+    const bild = await page.locator('.lern-bild').innerText();
     return ENGLISCH_WOERTER.find((w) => w.bild === bild)!.en;
   }
   const t = await text(page);
@@ -126,7 +126,9 @@ async function bisZumEnde(
     await page.clock.runFor(4_000);
     if (await ende.isVisible()) return aufgaben;
     const fertig = await vorher();
-    await page.getByRole('button', { name: await antwort(page), exact: true }).click();
+    // Picture options are named "Bild 1" to "Bild 4": found by what they show.
+    const gesucht = new RegExp(`^${(await antwort(page)).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+    await page.locator('button.lern-option').filter({ hasText: gesucht }).click();
     await expect(page.locator('.lern-rueckmeldung')).toHaveText(/^⭐ /);
     aufgaben++;
     await page.clock.runFor(fertig ? 26_000 : 1_000);

@@ -22,7 +22,7 @@ async function angezeigt(page: Page): Promise<Angezeigt> {
   return page.locator('.lern-aufgabe').evaluate((aufgabe) => {
     const inhalt = (wahl: string) => aufgabe.querySelector(wahl)?.textContent ?? null;
     return {
-      bild: inhalt(':scope > div[aria-hidden="true"]'),
+      bild: inhalt('.lern-bild'),
       titel: inhalt('.lern-titel'),
       text: inhalt('.lern-text'),
       frage: inhalt('.lern-frage strong') ?? '',

@@ -105,24 +105,18 @@ test('every notice of the start page reads to assistive technology without a fau
   await frischOeffnen(page, { ...BEREIT, restSekunden: 1500, limitMinuten: 60 });
   await expect(page.getByText('noch übrig heute')).toBeVisible();
   await axePruefen(page, 'start page with time left');
+  const jetzt = await page.evaluate(() => Date.now());
   const notizen = [
-    [{ hinweis: 'Gleich ist Schluss.', hinweisEnde: '+45s' }, /^Noch \d+ Sekunden – Gleich ist Schluss\.$/],
-    [{ notausgangBis: '+1h' }, /^🔓 Schutz aus bis \d\d:\d\d Uhr/],
     [
-      { fehler: 'Keine Verbindung zum Server.', notausgangBis: 0, hinweis: null },
-      'Hinweis: Keine Verbindung zum Server.',
+      { hinweis: 'Gleich ist Schluss.', hinweisEnde: jetzt + 45_000 },
+      /^Noch \d+ Sekunden – Gleich ist Schluss\.$/,
     ],
+    [{ notausgangBis: jetzt + 3_600_000 }, /^🔓 Schutz aus bis \d\d:\d\d Uhr/],
+    [{ notausgangBis: 0, hinweis: null, fehler: 'Keine Verbindung.' }, /^Hinweis: Keine Verbindung\.$/],
   ] as const;
   for (const [teil, text] of notizen) {
-    await page.evaluate((t) => {
-      const jetzt = Date.now();
-      const zeit = (wert: unknown) =>
-        wert === '+45s' ? jetzt + 45_000 : wert === '+1h' ? jetzt + 3_600_000 : wert;
-      window.simulator!.setzeStatus(
-        Object.fromEntries(Object.entries(JSON.parse(t)).map(([k, v]) => [k, zeit(v)])),
-      );
-    }, JSON.stringify(teil));
-    await expect(page.getByText(text)).toBeVisible();
+    await page.evaluate((t) => window.simulator!.setzeStatus(t), teil);
+    await expect(page.getByText(text).first()).toBeVisible();
     await axePruefen(page, `start page with ${JSON.stringify(teil)}`);
   }
 });

@@ -34,10 +34,12 @@ describe('StartSeite', () => {
     [{ restSekunden: 0, limitMinuten: 60 }, '0 Min', 'noch übrig heute'],
     [{ restSekunden: 300, limitMinuten: 0 }, '5 Min', 'noch übrig heute'],
     [{ restSekunden: 3601, limitMinuten: 120 }, '1:01', 'noch übrig heute'],
-  ])('shows the time left for %j', (json, zahl, text) => {
+  ])('shows the time left for %j, and names the ring after it', (json, zahl, text) => {
     zeigen(json);
     expect(screen.getByText(zahl)).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
+    const name = zahl === '∞' ? text : `${zahl} ${text}`;
+    expect(screen.getByRole('img', { name })).toBeTruthy();
   });
 
   it('shows only the release banner while the protection is off, even with a notice', () => {

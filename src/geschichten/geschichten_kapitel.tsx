@@ -66,7 +66,8 @@ function KapitelRechts({ modell, reihe, kapitel, stelle }: KapitelProps) {
       <button
         type="button"
         class="symbolknopf abspielen"
-        aria-label={name}
+        // Every chapter has this button: its name says which one it plays.
+        aria-label={`${name}: ${kapitel.titel}`}
         title={name}
         disabled={kapitel.audio === null}
         onClick={() => modell.abspielen(kapitel)}
