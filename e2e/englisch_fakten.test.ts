@@ -3,7 +3,7 @@ import { ENGLISCH_SAETZE, ENGLISCH_WOERTER } from '../src/lernen/englisch_inhalt
 import type { SatzArt } from '../src/lernen/fakt_satz';
 import { FAKTEN_SAETZE } from '../src/lernen/fakten_inhalte';
 import { expect, test } from './basis';
-import { BEREIT, frischOeffnen, simulatorAbwarten } from './hilfen';
+import { axePruefen, BEREIT, frischOeffnen, simulatorAbwarten } from './hilfen';
 
 /**
  * Stands in for the browser's speech synthesis: a German and an English voice that record what
@@ -126,6 +126,7 @@ async function bisZumEnde(
     await page.clock.runFor(4_000);
     if (await ende.isVisible()) return aufgaben;
     const fertig = await vorher();
+    if (aufgaben < 6) await axePruefen(page, `task ${aufgaben}: ${await frage(page)}`);
     // Picture options are named "Bild 1" to "Bild 4": found by what they show.
     const gesucht = new RegExp(`^${(await antwort(page)).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
     await page.locator('button.lern-option').filter({ hasText: gesucht }).click();
@@ -177,5 +178,6 @@ test('with a help language a Turkish line stands under the German question', asy
   const zeile = page.locator('.lern-frage').getByText('Bunun İngilizcesi ne?');
   await expect(zeile).toBeVisible();
   await expect(zeile).toHaveAttribute('lang', 'tr');
+  await axePruefen(page, 'task with a help line');
   await page.screenshot({ path: '/tmp/englisch_hilfe.png' });
 });

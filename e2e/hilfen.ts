@@ -55,17 +55,26 @@ const AXE = readFileSync(new URL('../node_modules/axe-core/axe.min.js', import.m
  */
 export async function axePruefen(page: Page, wo = ''): Promise<void> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
-  // Colours are judged where they settle, not halfway through a fade.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY))
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+  // Colours are judged where they settle, not halfway through a fade (which may wait on a paused clock).
+  await page.evaluate(() => {
+    for (const a of document.getAnimations())
+      if (Number.isFinite(a.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY)) a.finish();
+  });
   const verstoesse = await page.evaluate(async () => {
-    const ergebnis = await (window as unknown as { axe: AxeLauf }).axe.run(document);
+    // axe waits on short timeouts between its rules; on a test's paused clock they would never
+    // fire, so for its run they are passed on as messages, which no clock holds back.
+    const gestellt = window.setTimeout;
+    const sofort = (f: () => void) => {
+      const kanal = new MessageChannel();
+      kanal.port1.onmessage = () => f();
+      kanal.port2.postMessage(null);
+      return 0;
+    };
+    window.setTimeout = ((f: () => void, ms?: number, ...rest: unknown[]) =>
+      typeof f === 'function' && (ms ?? 0) <= 1 ? sofort(f) : gestellt(f, ms, ...rest)) as typeof setTimeout;
+    const ergebnis = await (window as unknown as { axe: AxeLauf }).axe.run(document).finally(() => {
+      window.setTimeout = gestellt;
+    });
     return ergebnis.violations.map((v) => ({
       regel: v.id,
       hilfe: v.help,

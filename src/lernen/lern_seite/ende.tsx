@@ -55,7 +55,11 @@ export function Ende({
           {[0, 1, 2].map((i) => (
             <Fragment key={i}>
               {i > 0 && ' '}
-              {i < urteil.sterne ? '⭐' : <span class="lern-stern-leer">☆</span>}
+              {i < urteil.sterne ? (
+                <span class="lern-stern-voll">⭐</span>
+              ) : (
+                <span class="lern-stern-leer">☆</span>
+              )}
             </Fragment>
           ))}
         </div>

@@ -1,5 +1,5 @@
 import { mdiVolumeHigh } from '@mdi/js';
-import type { ComponentChild } from 'preact';
+import type { ComponentChildren } from 'preact';
 import { Knopf, Laden } from '../../ui/bausteine';
 import { Zeichen } from '../../ui/zeichen';
 import type { LernAufgabe, Uhrzeit } from '../aufgabe';
@@ -112,10 +112,11 @@ export function Optionen({ modell, aufgabe }: { modell: _LernSeiteState; aufgabe
               index={index}
               breite="116px"
               hoehe="116px"
-              name={`Uhr ${index + 1}`}
               klasse="lern-option-uhr"
             >
+              {/* Named by its content, "Uhr" and its number: the numbers on the face are no label. */}
               <Uhr {...uhrzeitAus(option)} groesse={96} />
+              <span class="unsichtbar"> {index + 1}</span>
             </OptionKnopf>
           );
         if (aufgabe.bildOptionen)
@@ -160,7 +161,7 @@ interface OptionKnopfProps {
   name?: string;
   /** A class beside "lern-option", for options that are not text. */
   klasse?: string;
-  children: ComponentChild;
+  children: ComponentChildren;
 }
 
 /** One option: green when it is the right one after an answer, orange when it was chosen wrongly. */
