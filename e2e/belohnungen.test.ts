@@ -47,6 +47,10 @@ test('unlocks a chapter and plays it through the guardian service', async ({ pag
     .first()
     .click();
   await expect(fuchs.getByRole('button', { name: /^Pause: / })).toBeVisible();
+  // The slider's track is thin; the area a finger takes it by is not.
+  const schieber = fuchs.getByRole('slider', { name: 'Position' });
+  await expect(schieber).toBeVisible();
+  expect((await schieber.boundingBox())?.height).toBeGreaterThanOrEqual(48);
   await axePruefen(page, 'stories with the player');
   expect(await rpcAufrufe(page, 'geschichte_freischalten')).toEqual([{ p_reihe: 'fuchs', p_alle: false }]);
   const gespielt = await page.evaluate(() =>

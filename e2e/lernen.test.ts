@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './basis';
-import { axePruefen, BEREIT, frischOeffnen } from './hilfen';
+import { axePruefen, BEREIT, frischOeffnen, simulatorAbwarten } from './hilfen';
 
 /** The result of the arithmetic task on screen, read from its text (e.g. "37 + 15 ="). */
 async function loesung(page: Page): Promise<number> {
@@ -75,4 +75,31 @@ test('a 5-minute maths module on the keypad is reported once and ends with the g
   await page.getByRole('button', { name: 'Fertig' }).click();
   await expect(page.getByRole('heading', { name: 'Super gemacht!' })).toHaveCount(0);
   await expect(page.getByText('Kein Limit heute')).toBeVisible();
+});
+
+test('near bedtime the module asks first, and stopping early asks again and ends it', async ({ page }) => {
+  await page.clock.install({ time: new Date(2026, 2, 7, 19, 50) });
+  await frischOeffnen(page, BEREIT);
+  await page.evaluate(() =>
+    window.simulator!.setzeRegeln({
+      lernen_faecher: ['mathe'],
+      sperrzeiten: [{ tage: [1, 2, 3, 4, 5, 6, 7], von: '20:00', bis: '07:00' }],
+    }),
+  );
+  await page.reload();
+  await simulatorAbwarten(page);
+  await page.getByRole('button', { name: /^Lernen Mathe üben/ }).click();
+  await page.getByRole('button', { name: '5 Min. → +5 Min. Spielzeit' }).click();
+
+  await expect(page.getByRole('heading', { name: '🌙 Heute ist bald Schluss' })).toBeVisible();
+  await axePruefen(page, 'bedtime dialog');
+  await page.getByRole('button', { name: 'Trotzdem lernen' }).click();
+  await expect(page.getByRole('timer')).toHaveText('5:00');
+
+  await page.getByRole('button', { name: 'Früher aufhören' }).click();
+  await expect(page.getByRole('heading', { name: 'Wirklich aufhören?' })).toBeVisible();
+  await axePruefen(page, 'early stop dialog');
+  await page.getByRole('button', { name: 'Aufhören', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Schon vorbei?' })).toBeVisible();
+  await axePruefen(page, 'end screen after stopping early');
 });
