@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './basis';
-import { BEREIT, frischOeffnen } from './hilfen';
+import { axePruefen, BEREIT, frischOeffnen } from './hilfen';
 
 const rpcAufrufe = (page: Page, funktion: string) =>
   page.evaluate(
@@ -24,20 +24,34 @@ test.beforeEach(async ({ page }) => {
 test('redeems a wish for stars', async ({ page }) => {
   await page.getByRole('button', { name: /^Wünsche/ }).click();
   await expect(page.getByText('Du hast ⭐ 12 Sterne')).toBeVisible();
+  await axePruefen(page, 'wishes');
   await page.getByRole('button', { name: 'Für ⭐ 5 einlösen' }).click();
+  await axePruefen(page, 'wish dialog');
   await page.getByRole('button', { name: 'Einlösen', exact: true }).click();
   await expect(page.getByText('Wunsch eingelöst! 🎉')).toBeVisible();
   await expect(page.getByText('Du hast ⭐ 7 Sterne')).toBeVisible();
+  await axePruefen(page, 'wishes after redeeming one');
   expect(await rpcAufrufe(page, 'wunsch_einloesen')).toEqual([{ p_wunsch: 'w-eis' }]);
 });
 
 test('unlocks a chapter and plays it through the guardian service', async ({ page }) => {
   await page.getByRole('button', { name: /^Geschichten/ }).click();
   const fuchs = page.getByRole('region', { name: 'Fips, der kleine Fuchs' });
+  await expect(fuchs).toBeVisible();
+  await axePruefen(page, 'stories');
   await fuchs.getByRole('button', { name: '★ 0' }).click();
   await expect(fuchs.getByText('1 von 3 Kapiteln')).toBeVisible();
-  await fuchs.getByRole('button', { name: 'Anhören' }).first().click();
-  await expect(fuchs.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await axePruefen(page, 'stories with a chapter unlocked');
+  await fuchs
+    .getByRole('button', { name: /^Anhören: / })
+    .first()
+    .click();
+  await expect(fuchs.getByRole('button', { name: /^Pause: / })).toBeVisible();
+  // The slider's track is thin; the area a finger takes it by is not.
+  const schieber = fuchs.getByRole('slider', { name: 'Position' });
+  await expect(schieber).toBeVisible();
+  expect((await schieber.boundingBox())?.height).toBeGreaterThanOrEqual(48);
+  await axePruefen(page, 'stories with the player');
   expect(await rpcAufrufe(page, 'geschichte_freischalten')).toEqual([{ p_reihe: 'fuchs', p_alle: false }]);
   const gespielt = await page.evaluate(() =>
     window
@@ -51,11 +65,14 @@ test('unlocks a chapter and plays it through the guardian service', async ({ pag
 test('reports a task with a photo', async ({ page }) => {
   await page.getByRole('button', { name: /^Aufgaben/ }).click();
   const karte = page.locator('.karte', { hasText: 'Zimmer aufräumen' });
+  await expect(karte).toBeVisible();
+  await axePruefen(page, 'tasks');
   const auswahl = page.waitForEvent('filechooser');
-  await karte.getByRole('button', { name: 'Foto machen und melden' }).click();
+  await karte.getByRole('button', { name: 'Foto machen und melden: Zimmer aufräumen' }).click();
   await (await auswahl).setFiles({ name: 'zimmer.png', mimeType: 'image/png', buffer: FOTO });
   await expect(page.getByText('Gemeldet! Deine Eltern schauen es sich an.')).toBeVisible();
   await expect(karte.getByText('⏳ Wartet auf deine Eltern')).toBeVisible();
+  await axePruefen(page, 'tasks after a report');
   const [meldung, ...weitere] = await rpcAufrufe(page, 'aufgabe_melden');
   expect(weitere).toEqual([]);
   expect(meldung).toMatchObject({ p_aufgabe: 'a-zimmer', p_foto: expect.stringMatching(/^\/9j\//) });

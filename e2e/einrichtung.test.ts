@@ -1,5 +1,5 @@
 import { expect, test } from './basis';
-import { frischOeffnen } from './hilfen';
+import { axePruefen, frischOeffnen } from './hilfen';
 
 test('pairs a fresh device, walks the guided setup and keeps the start page for the rest of the day', async ({
   page,
@@ -10,12 +10,14 @@ test('pairs a fresh device, walks the guided setup and keeps the start page for 
 
   // Pairing: a wrong code is refused with the service's sentence, the right one in small letters works.
   await expect(page.getByRole('heading', { name: 'Dieses Handy verbinden' })).toBeVisible();
+  await axePruefen(page, 'pairing page');
   const code = page.getByLabel('Code', { exact: true });
   await code.fill('abc123');
   await code.press('Enter');
   await expect(page.getByRole('alert')).toHaveText(
     'Dieser Code passt nicht. Frag deine Eltern nach dem Code in ihrer App.',
   );
+  await axePruefen(page, 'pairing page with its error');
   await code.fill('kind42');
   await page.getByLabel('Name des Handys').fill('Lenas Tablet');
   await page.getByRole('button', { name: 'Verbinden' }).click();
@@ -39,6 +41,7 @@ test('pairs a fresh device, walks the guided setup and keeps the start page for 
     await expect(page.getByText(`Schritt ${nummer} von 6`)).toBeVisible();
     await expect(page.getByRole('heading', { name: titel })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Überspringen' })).toHaveCount(0);
+    await axePruefen(page, `required setup step ${nummer}`);
     await page.getByRole('button', { name: 'Erlauben', exact: true }).click();
   }
 
@@ -51,6 +54,7 @@ test('pairs a fresh device, walks the guided setup and keeps the start page for 
   ] as const) {
     await expect(page.getByText(`Schritt ${nummer} von 6`)).toBeVisible();
     await expect(page.getByRole('heading', { name: titel })).toBeVisible();
+    await axePruefen(page, `optional setup step ${nummer}`);
     await page.getByRole('button', { name: 'Überspringen' }).click();
   }
   await expect(page.getByText('Schritt 6 von 6')).toBeVisible();

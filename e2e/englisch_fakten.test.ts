@@ -3,7 +3,7 @@ import { ENGLISCH_SAETZE, ENGLISCH_WOERTER } from '../src/lernen/englisch_inhalt
 import type { SatzArt } from '../src/lernen/fakt_satz';
 import { FAKTEN_SAETZE } from '../src/lernen/fakten_inhalte';
 import { expect, test } from './basis';
-import { BEREIT, frischOeffnen, simulatorAbwarten } from './hilfen';
+import { axePruefen, BEREIT, frischOeffnen, simulatorAbwarten } from './hilfen';
 
 /**
  * Stands in for the browser's speech synthesis: a German and an English voice that record what
@@ -69,7 +69,7 @@ const text = (page: Page) => page.locator('.lern-text').innerText();
 async function englischeAntwort(page: Page): Promise<string> {
   const f = await frage(page);
   if (f === 'Wie heißt das auf Englisch?') {
-    const bild = await page.locator('.lern-aufgabe > [aria-hidden="true"]').innerText();
+    const bild = await page.locator('.lern-bild').innerText();
     return ENGLISCH_WOERTER.find((w) => w.bild === bild)!.en;
   }
   const t = await text(page);
@@ -126,7 +126,10 @@ async function bisZumEnde(
     await page.clock.runFor(4_000);
     if (await ende.isVisible()) return aufgaben;
     const fertig = await vorher();
-    await page.getByRole('button', { name: await antwort(page), exact: true }).click();
+    if (aufgaben < 6) await axePruefen(page, `task ${aufgaben}: ${await frage(page)}`);
+    // Picture options are named "Bild 1" to "Bild 4": found by what they show.
+    const gesucht = new RegExp(`^${(await antwort(page)).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+    await page.locator('button.lern-option').filter({ hasText: gesucht }).click();
     await expect(page.locator('.lern-rueckmeldung')).toHaveText(/^⭐ /);
     aufgaben++;
     await page.clock.runFor(fertig ? 26_000 : 1_000);
@@ -175,5 +178,6 @@ test('with a help language a Turkish line stands under the German question', asy
   const zeile = page.locator('.lern-frage').getByText('Bunun İngilizcesi ne?');
   await expect(zeile).toBeVisible();
   await expect(zeile).toHaveAttribute('lang', 'tr');
+  await axePruefen(page, 'task with a help line');
   await page.screenshot({ path: '/tmp/englisch_hilfe.png' });
 });

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { GELD_DINGE, type GeldDing } from '../src/lernen/geld_inhalte';
 import { _ding, _naechsterRunder, euro } from '../src/lernen/geld_texte';
 import { expect, test } from './basis';
-import { BEREIT, frischOeffnen } from './hilfen';
+import { axePruefen, BEREIT, frischOeffnen } from './hilfen';
 
 /** The skill a money question trains. */
 function thema(frage: string): string {
@@ -70,6 +70,7 @@ test('a 5-minute money module of grade 4 is reported once, with its wrong answer
     expect(new Set(texte).size).toBe(4);
     expect(texte).toContain(richtig);
     const wahl = i === 2 ? (texte.find((t) => t !== richtig) as string) : richtig;
+    if (i < 3) await axePruefen(page, `money task ${i}`);
     await page.getByRole('button', { name: wahl, exact: true }).click();
     await expect(page.locator('.lern-rueckmeldung')).toHaveText(i === 2 ? /^Nicht ganz\. / : /^⭐ Richtig! /);
     await page.clock.runFor(30_000);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './basis';
-import { BEREIT, frischOeffnen } from './hilfen';
+import { axePruefen, BEREIT, frischOeffnen, simulatorAbwarten } from './hilfen';
 
 /** The result of the arithmetic task on screen, read from its text (e.g. "37 + 15 ="). */
 async function loesung(page: Page): Promise<number> {
@@ -26,8 +26,10 @@ test('a 5-minute maths module on the keypad is reported once and ends with the g
   await page.evaluate(() => window.simulator!.oeffne('lernen:mathe'));
 
   await expect(page.getByRole('heading', { name: 'Wie lange möchtest du üben?' })).toBeVisible();
+  await axePruefen(page, 'duration choice');
   await page.getByRole('button', { name: '5 Min. → +5 Min. Spielzeit' }).click();
   await expect(page.getByRole('timer')).toHaveText('5:00');
+  await axePruefen(page, 'keypad');
 
   // Ten answers 30 seconds apart, the third one wrong: 300 counted seconds, 90 % right.
   for (let i = 0; i < 10; i++) {
@@ -36,6 +38,7 @@ test('a 5-minute maths module on the keypad is reported once and ends with the g
     await expect(page.locator('.lern-rueckmeldung')).toHaveText(
       i === 2 ? `Fast! Richtig ist ${richtig}.` : /^⭐ /,
     );
+    if (i < 3) await axePruefen(page, `keypad feedback ${i}`);
     await page.clock.runFor(30_000);
   }
 
@@ -44,6 +47,7 @@ test('a 5-minute maths module on the keypad is reported once and ends with the g
   await expect(page.getByRole('img', { name: '3 von 3 Sternen' })).toHaveText('⭐ ⭐ ⭐');
   await expect(page.getByText('90 % richtig – 9 von 10 · ⭐ 9 Sterne')).toBeVisible();
   await expect(page.getByText('+5 Minuten Spielzeit für heute')).toBeVisible();
+  await axePruefen(page, 'end screen');
 
   const aufrufe = await page.evaluate(() => window.simulator!.aufrufe());
   const berichte = aufrufe.filter(
@@ -71,4 +75,31 @@ test('a 5-minute maths module on the keypad is reported once and ends with the g
   await page.getByRole('button', { name: 'Fertig' }).click();
   await expect(page.getByRole('heading', { name: 'Super gemacht!' })).toHaveCount(0);
   await expect(page.getByText('Kein Limit heute')).toBeVisible();
+});
+
+test('near bedtime the module asks first, and stopping early asks again and ends it', async ({ page }) => {
+  await page.clock.install({ time: new Date(2026, 2, 7, 19, 50) });
+  await frischOeffnen(page, BEREIT);
+  await page.evaluate(() =>
+    window.simulator!.setzeRegeln({
+      lernen_faecher: ['mathe'],
+      sperrzeiten: [{ tage: [1, 2, 3, 4, 5, 6, 7], von: '20:00', bis: '07:00' }],
+    }),
+  );
+  await page.reload();
+  await simulatorAbwarten(page);
+  await page.getByRole('button', { name: /^Lernen Mathe üben/ }).click();
+  await page.getByRole('button', { name: '5 Min. → +5 Min. Spielzeit' }).click();
+
+  await expect(page.getByRole('heading', { name: '🌙 Heute ist bald Schluss' })).toBeVisible();
+  await axePruefen(page, 'bedtime dialog');
+  await page.getByRole('button', { name: 'Trotzdem lernen' }).click();
+  await expect(page.getByRole('timer')).toHaveText('5:00');
+
+  await page.getByRole('button', { name: 'Früher aufhören' }).click();
+  await expect(page.getByRole('heading', { name: 'Wirklich aufhören?' })).toBeVisible();
+  await axePruefen(page, 'early stop dialog');
+  await page.getByRole('button', { name: 'Aufhören', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Schon vorbei?' })).toBeVisible();
+  await axePruefen(page, 'end screen after stopping early');
 });

@@ -7,7 +7,7 @@ import {
   LUECKEN_SAETZE,
 } from '../src/lernen/lese_inhalte';
 import { expect, test } from './basis';
-import { BEREIT, frischOeffnen } from './hilfen';
+import { axePruefen, BEREIT, frischOeffnen } from './hilfen';
 
 /** The reading task on screen, as the child sees it. */
 interface Angezeigt {
@@ -22,7 +22,7 @@ async function angezeigt(page: Page): Promise<Angezeigt> {
   return page.locator('.lern-aufgabe').evaluate((aufgabe) => {
     const inhalt = (wahl: string) => aufgabe.querySelector(wahl)?.textContent ?? null;
     return {
-      bild: inhalt(':scope > div[aria-hidden="true"]'),
+      bild: inhalt('.lern-bild'),
       titel: inhalt('.lern-titel'),
       text: inhalt('.lern-text'),
       frage: inhalt('.lern-frage strong') ?? '',
@@ -65,6 +65,7 @@ test('a reading module from the Lesen tile is answered by tapping and reported o
   await page.getByRole('button', { name: /^Lesen Wörter, Sätze & Geschichten/ }).click();
   await page.getByRole('button', { name: '5 Min. → +5 Min. Spielzeit' }).click();
   await expect(page.getByRole('heading', { name: 'So geht Lesen' })).toBeVisible();
+  await axePruefen(page, 'reading introduction');
   await page.getByRole('button', { name: "Los geht's!" }).click();
 
   // Ten answers 30 seconds apart, the third one wrong: 300 counted seconds, 90 % right.
@@ -73,6 +74,7 @@ test('a reading module from the Lesen tile is answered by tapping and reported o
     // Long enough after the options appear that a wrong answer does not count as a guess.
     await page.clock.runFor(1500);
     const aufgabe = await angezeigt(page);
+    await axePruefen(page, `reading task ${i}: ${aufgabe.frage}`);
     const richtig = richtigeAntwort(aufgabe);
     expect(aufgabe.optionen, JSON.stringify(aufgabe)).toContain(richtig);
     const index = aufgabe.optionen.indexOf(richtig);

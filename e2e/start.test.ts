@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './basis';
-import { BEREIT, frischOeffnen, simulatorAbwarten } from './hilfen';
+import { axePruefen, BEREIT, frischOeffnen, simulatorAbwarten } from './hilfen';
 
 const aufrufe = (page: Page, methode: string) =>
   page.evaluate(
@@ -17,10 +17,12 @@ test('asks the parents for 30 minutes with a message from the start page', async
   await page.getByRole('button', { name: 'Mehr Zeit anfragen' }).click();
   await page.getByRole('radio', { name: '30 Min' }).check();
   await page.getByLabel('Warum? (freiwillig)').fill('  Wir bauen gerade Lego  ');
+  await axePruefen(page, 'request sheet filled in');
   await page.getByRole('button', { name: 'Anfrage senden' }).click();
   await expect(
     page.getByText('Gesendet! Du bekommst Bescheid, sobald deine Eltern antworten.'),
   ).toBeVisible();
+  await axePruefen(page, 'start page with a short message');
   await expect(page.getByRole('heading', { name: 'Wie viel Zeit möchtest du?' })).toHaveCount(0);
   expect(await aufrufe(page, 'anfragen')).toEqual([{ minuten: 30, nachricht: 'Wir bauen gerade Lego' }]);
 });
@@ -44,9 +46,11 @@ test('shows the tiles on the lock page only when the time is used up', async ({ 
   await frischOeffnen(page, { ...BEREIT, sperrgrund: 'Deine Zeit ist um.', sperrart: 'zeit' });
   await expect(page.getByRole('heading', { name: 'Zeit für eine Pause!' })).toBeVisible();
   await expect(page.getByRole('button', { name: /^Wünsche/ })).toBeVisible();
+  await axePruefen(page, 'lock page when the time is used up');
 
   await page.evaluate(() => window.simulator!.setzeStatus({ sperrgrund: 'Gute Nacht!', sperrart: 'schlaf' }));
   await expect(page.getByText('Gute Nacht!')).toBeVisible();
+  await axePruefen(page, 'lock page at bedtime');
   await expect(page.getByRole('button', { name: /^Wünsche/ })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Mehr Zeit anfragen' })).toBeVisible();
 });
@@ -95,4 +99,24 @@ test('the back button closes the page on top, and only that one', async ({ page 
   await expect(page.getByRole('heading', { name: 'Wünsche', exact: true })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('button', { name: /^Wünsche/ })).toBeVisible();
+});
+
+test('every notice of the start page reads to assistive technology without a fault', async ({ page }) => {
+  await frischOeffnen(page, { ...BEREIT, restSekunden: 1500, limitMinuten: 60 });
+  await expect(page.getByText('noch übrig heute')).toBeVisible();
+  await axePruefen(page, 'start page with time left');
+  const jetzt = await page.evaluate(() => Date.now());
+  const notizen = [
+    [
+      { hinweis: 'Gleich ist Schluss.', hinweisEnde: jetzt + 45_000 },
+      /^Noch \d+ Sekunden – Gleich ist Schluss\.$/,
+    ],
+    [{ notausgangBis: jetzt + 3_600_000 }, /^🔓 Schutz aus bis \d\d:\d\d Uhr/],
+    [{ notausgangBis: 0, hinweis: null, fehler: 'Keine Verbindung.' }, /^Hinweis: Keine Verbindung\.$/],
+  ] as const;
+  for (const [teil, text] of notizen) {
+    await page.evaluate((t) => window.simulator!.setzeStatus(t), teil);
+    await expect(page.getByText(text).first()).toBeVisible();
+    await axePruefen(page, `start page with ${JSON.stringify(teil)}`);
+  }
 });

@@ -1,5 +1,5 @@
 import { expect, test } from './basis';
-import { BEREIT, frischOeffnen, sichtbarkeit } from './hilfen';
+import { axePruefen, BEREIT, frischOeffnen, sichtbarkeit } from './hilfen';
 
 test('a fresh device shows the pairing page, and pairing in the simulator moves on', async ({ page }) => {
   await frischOeffnen(page);
@@ -17,6 +17,12 @@ test('a fresh device shows the pairing page, and pairing in the simulator moves 
   await expect(page.getByRole('heading', { name: 'Für Eltern: noch ein paar Tipps' })).toBeVisible();
   await page.getByRole('button', { name: 'Alle weiteren später' }).click();
   await expect(page.getByText('Kein Limit heute')).toBeVisible();
+  await axePruefen(page, 'start page with an optional permission missing');
+
+  // The footer opens the permissions in manage mode.
+  await page.getByRole('button', { name: 'Berechtigungen – noch nicht vollständig' }).click();
+  await expect(page.getByRole('heading', { name: 'Berechtigungen', exact: true })).toBeVisible();
+  await axePruefen(page, 'setup page in manage mode');
 });
 
 test('locking shows the lock page and unlocking the start page again', async ({ page }) => {
@@ -29,6 +35,7 @@ test('locking shows the lock page and unlocking the start page again', async ({ 
   );
   await expect(page.getByRole('heading', { name: 'Zeit für eine Pause!' })).toBeVisible();
   await expect(page.getByText('Jetzt ist Schlafenszeit.')).toBeVisible();
+  await axePruefen(page, 'lock page at bedtime');
 
   await page.evaluate(() => window.simulator!.setzeStatus({ sperrgrund: null, sperrart: null }));
   await expect(page.getByText('noch übrig heute')).toBeVisible();
@@ -69,6 +76,7 @@ test('opens the request sheet once when the service asks for it', async ({ page 
   await page.evaluate(() => window.simulator!.setzeStatus({ anfrageOeffnen: true }));
   await expect(page.getByRole('heading', { name: 'Wie viel Zeit möchtest du?' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Wie viel Zeit möchtest du?' })).toHaveCount(1);
+  await axePruefen(page, 'request sheet');
 
   await page.keyboard.press('Escape');
   await expect(page.getByRole('heading', { name: 'Wie viel Zeit möchtest du?' })).toHaveCount(0);

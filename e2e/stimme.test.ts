@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './basis';
-import { BEREIT, frischOeffnen, simulatorAbwarten } from './hilfen';
+import { axePruefen, BEREIT, frischOeffnen, simulatorAbwarten } from './hilfen';
 
 const GENUG = 'Für heute ist genug Bildschirm. Morgen kannst du wieder lernen!';
 const MODELL = '**/simulator/thorsten/de_DE-thorsten-medium.onnx';
@@ -39,6 +39,7 @@ async function genugFuerHeute(page: Page): Promise<void> {
 async function lernKachelTippen(page: Page): Promise<void> {
   await page.getByRole('button', { name: /^Lernen Für heute ist genug Bildschirm/ }).click();
   await expect(page.getByRole('heading', { name: 'Genug für heute' })).toBeVisible();
+  await axePruefen(page, 'enough for today');
 }
 
 async function abgespielt(page: Page): Promise<{ pcm: string; rate: number }[]> {

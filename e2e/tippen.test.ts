@@ -115,7 +115,8 @@ test.describe('two quick taps open one layer', () => {
     [
       '"Lizenzen"',
       (page) => page.getByRole('button', { name: 'Lizenzen' }),
-      (page) => page.getByRole('heading', { name: 'Kabrolin Kids' }),
+      // The start page's logo line is a heading of that name too: the licence page's is on top.
+      (page) => page.locator('.ebene-seite').getByRole('heading', { name: 'Kabrolin Kids' }),
     ],
   ];
   for (const [name, ziel, titel] of ZIELE) {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './basis';
-import { BEREIT, frischOeffnen, simulatorAbwarten } from './hilfen';
+import { axePruefen, BEREIT, frischOeffnen, simulatorAbwarten } from './hilfen';
 
 /** The time a drawn clock shows, read from where its hands point, as "h:mm". */
 async function ablesen(uhr: Locator): Promise<string> {
@@ -53,6 +53,7 @@ async function uhrModulStarten(page: Page): Promise<void> {
   await expect(page.getByText('Kein Limit heute')).toBeVisible();
   await page.evaluate(() => window.simulator!.oeffne('faecher'));
   await expect(page.getByRole('heading', { name: 'Was möchtest du üben?' })).toBeVisible();
+  await axePruefen(page, 'subjects page');
   await page.getByRole('button', { name: /^Uhrzeit/ }).click();
   await page.getByRole('button', { name: '5 Min. → +5 Min. Spielzeit' }).click();
   await expect(page.getByRole('timer')).toHaveText('5:00');
@@ -66,8 +67,10 @@ test('a 5-minute clock module read from the clock faces is reported once and end
   // Ten answers 30 seconds apart, the fourth one wrong: 300 counted seconds, 90 % right.
   for (let i = 0; i < 10; i++) {
     await page.clock.runFor(4_000);
+    if (i < 4) await axePruefen(page, `clock task ${i}`);
     await (await antwortSuchen(page, i === 3)).click();
     await expect(page.locator('.lern-rueckmeldung')).toHaveText(i === 3 ? /^(Fast!|Nicht ganz\.) / : /^⭐ /);
+    if (i === 3) await axePruefen(page, 'clock task after a wrong answer');
     await page.clock.runFor(26_000);
   }
 
@@ -113,6 +116,7 @@ test('four option clocks fit a phone 360 px wide, without scrolling sideways', a
 
   const knoepfe = uhrKnoepfe(page);
   await expect(knoepfe).toHaveCount(4);
+  await axePruefen(page, 'option clocks');
   for (const knopf of await knoepfe.all()) {
     await expect(knopf).toBeInViewport({ ratio: 1 });
     await expect(knopf).toBeEnabled();

@@ -1,5 +1,5 @@
 import { expect, test } from './basis';
-import { BEREIT, frischOeffnen } from './hilfen';
+import { axePruefen, BEREIT, frischOeffnen } from './hilfen';
 
 const DOWNLOAD = 'https://kids.kabrolin.de/download/kabrolin-kids.apk';
 
@@ -21,6 +21,7 @@ test('the notice offers a newer build, "Später" hides it, and the licences open
   await page.reload();
   const titel = page.getByRole('heading', { name: 'Neue Version 0.2.0 verfügbar' });
   await expect(titel).toBeVisible();
+  await axePruefen(page, 'start page with the update notice');
 
   await page.getByRole('button', { name: 'Herunterladen' }).click();
   await expect(page.getByRole('button', { name: 'Wird geladen …' })).toBeDisabled();
@@ -41,9 +42,11 @@ test('the notice offers a newer build, "Später" hides it, and the licences open
   const schrift = page.getByText('Figtree (Schrift)', { exact: true });
   await expect(schrift).toBeVisible();
   await expect(page.getByText('preact', { exact: true })).toBeVisible();
+  await axePruefen(page, 'licence list');
   await schrift.click();
   const eintrag = page.getByRole('listitem').filter({ has: schrift });
   await expect(
     eintrag.getByText(/This Font Software is licensed under the SIL Open Font License/),
   ).toBeVisible();
+  await axePruefen(page, 'licence text open');
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './basis';
-import { BEREIT, frischOeffnen } from './hilfen';
+import { axePruefen, BEREIT, frischOeffnen } from './hilfen';
 
 /** Opens the fixed reading module (a sentence to read aloud, then a choice task) and starts it. */
 async function vorleseModul(page: Page): Promise<void> {
@@ -21,6 +21,7 @@ test('the offline recogniser hears a sentence word by word: the words turn green
   await expect(page.locator('.laut-satz')).toHaveText('Der Hund spielt im Garten.');
   await expect(page.getByText('Lies jetzt laut vor!')).toBeVisible();
   await expect(page.getByRole('status').filter({ hasText: 'Ich höre zu …' })).toBeVisible();
+  await axePruefen(page, 'reading aloud, listening');
   expect(await page.evaluate(() => window.simulator!.grammatik()?.slice(0, 5))).toEqual([
     'der',
     'hund',
@@ -37,8 +38,10 @@ test('the offline recogniser hears a sentence word by word: the words turn green
       wort.replace('.', '').toLowerCase(),
     );
     await expect(gruen(page)).toHaveText(satz.slice(0, k + 1));
+    if (k === 1) await axePruefen(page, 'reading aloud, two words heard');
   }
   await expect(page.getByText('⭐ Super vorgelesen!')).toBeVisible();
+  await axePruefen(page, 'reading aloud done');
   expect(await page.evaluate(() => window.simulator!.hoertZu())).toBe(false);
 
   await expect(page.getByText('Welches Wort ist ein Tier?')).toBeVisible();
@@ -54,6 +57,7 @@ test('the platform recogniser hears partial results and the child stays silent o
   // Silence: the recogniser ends by itself, and the app asks again.
   await page.evaluate(() => window.simulator!.erkenne('ende'));
   await expect(page.getByText('Ich höre dich noch nicht – lies ruhig etwas lauter!')).toBeVisible();
+  await axePruefen(page, 'reading aloud, nothing heard');
   await expect.poll(() => page.evaluate(() => window.simulator!.erkenntZu())).toBe(true);
 
   for (const [teil, anzahl] of [

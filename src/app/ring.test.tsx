@@ -63,10 +63,11 @@ describe('_Ring', () => {
     const ctx = ringMitZaehler();
     // A limit of 7230 seconds makes one step of the ring 10 seconds long.
     const limit = 7230;
-    const { rerender } = render(<_Ring anteil={3614 / limit} />);
+    const { rerender } = render(<_Ring anteil={3614 / limit} name="1:01 noch übrig heute" />);
     await vi.waitFor(() => expect(ctx.clearRect).toHaveBeenCalledTimes(1));
-    for (let rest = 3612; rest >= 3606; rest -= 2) rerender(<_Ring anteil={rest / limit} />);
-    rerender(<_Ring anteil={0.2} />);
+    for (let rest = 3612; rest >= 3606; rest -= 2)
+      rerender(<_Ring anteil={rest / limit} name="1:01 noch übrig heute" />);
+    rerender(<_Ring anteil={0.2} name="25 Min noch übrig heute" />);
     await vi.waitFor(() => expect(ctx.clearRect).toHaveBeenCalledTimes(2));
     expect(ctx.clearRect).toHaveBeenCalledTimes(2);
   });

@@ -49,8 +49,20 @@ export function pixelDichte(): number {
   return Math.max(1, Math.round(window.devicePixelRatio || 1));
 }
 
-/** The time ring; it repaints only when the drawn arc changes. */
-export function _Ring({ anteil, children }: { anteil: number; children?: preact.ComponentChildren }) {
+/**
+ * The time ring; it repaints only when the drawn arc changes. Its size follows the system's text
+ * size (up to the column's width), so it is painted at the size it is shown; screen readers hear
+ * it as one picture named by `name`, the time left.
+ */
+export function _Ring({
+  anteil,
+  name,
+  children,
+}: {
+  anteil: number;
+  name: string;
+  children?: preact.ComponentChildren;
+}) {
   const ref = useRef<HTMLCanvasElement>(null);
   const dichte = pixelDichte();
   const gezeigt = sichtbarerAnteil(anteil, dichte);
@@ -58,19 +70,23 @@ export function _Ring({ anteil, children }: { anteil: number; children?: preact.
     const canvas = ref.current;
     const ctx = canvas?.getContext('2d');
     if (!canvas || !ctx) return;
-    if (canvas.width !== GROESSE * dichte) {
-      canvas.width = GROESSE * dichte;
-      canvas.height = GROESSE * dichte;
+    const pixel = Math.round((canvas.clientWidth || GROESSE) * dichte);
+    if (canvas.width !== pixel) {
+      canvas.width = pixel;
+      canvas.height = pixel;
     }
-    ctx.setTransform(dichte, 0, 0, dichte, 0, 0);
+    const massstab = pixel / GROESSE;
+    ctx.setTransform(massstab, 0, 0, massstab, 0, 0);
     ringMalen(ctx, gezeigt);
   }, [gezeigt, dichte]);
   return (
-    <div class="ring">
+    <div class="ring" role="img" aria-label={name}>
       <div aria-hidden="true">
         <canvas ref={ref} width={GROESSE} height={GROESSE} />
       </div>
-      <div class="ring-inhalt">{children}</div>
+      <div class="ring-inhalt" aria-hidden="true">
+        {children}
+      </div>
     </div>
   );
 }

@@ -34,10 +34,12 @@ describe('StartSeite', () => {
     [{ restSekunden: 0, limitMinuten: 60 }, '0 Min', 'noch übrig heute'],
     [{ restSekunden: 300, limitMinuten: 0 }, '5 Min', 'noch übrig heute'],
     [{ restSekunden: 3601, limitMinuten: 120 }, '1:01', 'noch übrig heute'],
-  ])('shows the time left for %j', (json, zahl, text) => {
+  ])('shows the time left for %j, and names the ring after it', (json, zahl, text) => {
     zeigen(json);
     expect(screen.getByText(zahl)).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
+    const name = zahl === '∞' ? text : `${zahl} ${text}`;
+    expect(screen.getByRole('img', { name })).toBeTruthy();
   });
 
   it('shows only the release banner while the protection is off, even with a notice', () => {
@@ -54,19 +56,44 @@ describe('StartSeite', () => {
 
   it('counts the notice down from at most 60 to 0 and stays at 0', async () => {
     zeigen({ hinweis: 'Gleich ist Schluss', hinweisEnde: Date.now() + 90_000 });
-    expect(screen.getByText('Noch 60 Sekunden – Gleich ist Schluss')).toBeTruthy();
+    const sichtbar = (text: string) => screen.getByText(text, { ignore: '.unsichtbar' });
+    expect(sichtbar('Noch 60 Sekunden – Gleich ist Schluss')).toBeTruthy();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(30_000);
     });
-    expect(screen.getByText('Noch 60 Sekunden – Gleich ist Schluss')).toBeTruthy();
+    expect(sichtbar('Noch 60 Sekunden – Gleich ist Schluss')).toBeTruthy();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1_000);
     });
-    expect(screen.getByText('Noch 59 Sekunden – Gleich ist Schluss')).toBeTruthy();
+    expect(sichtbar('Noch 59 Sekunden – Gleich ist Schluss')).toBeTruthy();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(120_000);
     });
-    expect(screen.getByText('Noch 0 Sekunden – Gleich ist Schluss')).toBeTruthy();
+    expect(sichtbar('Noch 0 Sekunden – Gleich ist Schluss')).toBeTruthy();
+  });
+
+  it('tells a screen reader the countdown when it appears, then every ten seconds and at its end', async () => {
+    zeigen({ hinweis: 'Gleich ist Schluss', hinweisEnde: Date.now() + 25_500 });
+    const live = screen.getByRole('status');
+    const gehoert = [live.textContent];
+    for (let s = 0; s < 30; s++) {
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1_000);
+      });
+      if (live.textContent !== gehoert.at(-1)) gehoert.push(live.textContent);
+    }
+    expect(gehoert).toEqual([
+      'Noch 26 Sekunden – Gleich ist Schluss',
+      'Noch 16 Sekunden – Gleich ist Schluss',
+      'Noch 6 Sekunden – Gleich ist Schluss',
+      'Noch 0 Sekunden – Gleich ist Schluss',
+    ]);
+    // What is on screen stays hidden from screen readers, so it is not read out twice.
+    expect(
+      screen
+        .getByText('Noch 0 Sekunden – Gleich ist Schluss', { ignore: '.unsichtbar' })
+        .getAttribute('aria-hidden'),
+    ).toBe('true');
   });
 
   it.each([

@@ -48,8 +48,12 @@ function ZeitRing({ status }: { status: ReadonlySignal<Status> }) {
   const text = useComputed(() =>
     status.value.restSekunden === null ? 'Kein Limit heute' : 'noch übrig heute',
   );
+  // What the ring says to a screen reader: the time left, or that there is no limit.
+  const name = useComputed(() =>
+    status.value.restSekunden === null ? text.value : `${zahl.value} ${text.value}`,
+  );
   return (
-    <_Ring anteil={anteil}>
+    <_Ring anteil={anteil} name={name.value}>
       <p class="restzeit">{zahl}</p>
       <p class="restzeit-text">{text}</p>
     </_Ring>
@@ -103,7 +107,7 @@ export function StartSeite({
   const technik = useComputed(() => _technik(status.value));
   return (
     <main class="spalte start">
-      <Marke />
+      <Marke ueberschrift />
       <UpdateHinweis dienste={dienste} />
       <ZeitRing status={status} />
       <Hinweis status={status} />

@@ -73,10 +73,11 @@ describe('StartSeite on a status refresh', () => {
         <StartSeite status={s} berechtigungenOeffnen={() => {}} />
       </DiensteKontext.Provider>,
     );
-    expect(screen.queryByText(text)).toBeNull();
+    // The countdown's live line for screen readers says the same; the text on screen is meant.
+    expect(screen.queryByText(text, { ignore: '.unsichtbar' })).toBeNull();
     act(() => {
       s.value = status({ berechtigungen: { nutzung: true, ueberlagern: true, akku: true }, ...neu });
     });
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(text, { ignore: '.unsichtbar' })).toBeTruthy();
   });
 });

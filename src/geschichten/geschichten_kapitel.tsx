@@ -74,7 +74,8 @@ function KapitelRechts({ modell, reihe, kapitel, stelle }: KapitelProps) {
       <button
         type="button"
         class="symbolknopf abspielen"
-        aria-label={name}
+        // Every chapter has this button: its name says which one it plays.
+        aria-label={`${name}: ${kapitel.titel}`}
         title={name}
         aria-busy={laedt || undefined}
         disabled={kapitel.audio === null}

@@ -127,7 +127,15 @@ describe('GeschichtenSeite', () => {
       lage.spieler = { url: `${TEST_HOST}/anderes.mp3`, spielt: true, dauer: 60, position: 3 };
       await vi.advanceTimersByTimeAsync(1000);
       expect(reihe().getAllByText('2 Min.')).toHaveLength(2);
-      expect(reihe().getAllByRole('button', { name: 'Anhören' })).toHaveLength(2);
+      // Each play button names its chapter, as the card's title does.
+      const titel = [...document.querySelectorAll('.kapitel-titel')].map((t) =>
+        t.textContent?.replace(/^\d+\. /, ''),
+      );
+      expect(
+        reihe()
+          .getAllByRole('button', { name: /^Anhören: / })
+          .map((k) => k.getAttribute('aria-label')),
+      ).toEqual(titel.map((t) => `Anhören: ${t}`));
       expect(screen.queryByRole('slider')).toBeNull();
     });
 
@@ -137,7 +145,7 @@ describe('GeschichtenSeite', () => {
       await vi.advanceTimersByTimeAsync(1000);
       expect(reihe().getByRole('progressbar', { name: 'Wird geladen' })).toBeTruthy();
       expect(reihe().getAllByText('2 Min.')).toHaveLength(2);
-      expect(reihe().getAllByRole('button', { name: 'Anhören' })).toHaveLength(1);
+      expect(reihe().getAllByRole('button', { name: /^Anhören: / })).toHaveLength(1);
     });
 
     it('shows the controls of the playing chapter and sends what they do', async () => {
@@ -154,8 +162,8 @@ describe('GeschichtenSeite', () => {
       fireEvent.change(schieber, { target: { value: '64' } });
       fireEvent.click(knopf('10 Sekunden zurück'));
       fireEvent.click(knopf('10 Sekunden vor'));
-      fireEvent.click(knopf('Pause'));
-      fireEvent.click(knopf('Anhören'));
+      fireEvent.click(knopf(/^Pause: /));
+      fireEvent.click(knopf(/^Anhören: /));
       await vi.advanceTimersByTimeAsync(0);
       expect(kanal.aufrufe.map((a) => a.argument)).toEqual([
         { was: 'springen', sekunde: 64 },
@@ -225,7 +233,7 @@ describe('GeschichtenSeite', () => {
       bild: 'https://boese.example/x.png',
     });
     await oeffnen(boese);
-    expect(knopf('Anhören').disabled).toBe(true);
+    expect(knopf(/^Anhören: /).disabled).toBe(true);
     expect(document.querySelectorAll('img')).toHaveLength(0);
   });
 });
@@ -249,12 +257,12 @@ describe('GeschichtenSeite with the simulated guardian service', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(screen.getByText('★ 8 Sterne')).toBeTruthy();
 
-    fireEvent.click(fuchs.getAllByRole('button', { name: 'Anhören' })[0]!);
+    fireEvent.click(fuchs.getAllByRole('button', { name: /^Anhören: / })[0]!);
     await vi.advanceTimersByTimeAsync(1000);
     expect(fuchs.getByRole('progressbar', { name: 'Wird geladen' })).toBeTruthy();
     klang.geladen(25.3);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(fuchs.getByRole('button', { name: 'Pause' })).toBeTruthy();
+    expect(fuchs.getByRole('button', { name: /^Pause: / })).toBeTruthy();
     expect(fuchs.getByText('0:00 / 0:25')).toBeTruthy();
     expect(klang.src).toBe(`${TEST_HOST}/web/geschichten/fuchs/1.mp3`);
 

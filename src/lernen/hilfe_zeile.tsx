@@ -42,9 +42,9 @@ function _zeile(
       lang={sprache ?? undefined}
       style={{
         display: 'block',
-        marginTop: '4px',
+        marginTop: '0.25rem',
         fontStyle: 'italic',
-        fontSize: '14px',
+        fontSize: '0.875rem',
         color: farbe ?? GRAU,
         textAlign: zentriert ? 'center' : 'start',
       }}

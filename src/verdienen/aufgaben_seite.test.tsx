@@ -67,7 +67,7 @@ describe('AufgabenSeite', () => {
     expect(teil.getAllByText('⭐ 1')).toHaveLength(3);
     expect(
       teil
-        .getAllByRole('button', { name: 'Erledigt – melden' })
+        .getAllByRole('button', { name: /^Erledigt – melden: / })
         .map((k) => (k as HTMLButtonElement).disabled),
     ).toEqual([false, false, false]);
     expect(screen.queryByRole('heading', { name: 'Von deinen Eltern' })).toBeNull();
@@ -102,7 +102,9 @@ describe('AufgabenSeite with the simulated guardian service', () => {
     await vi.advanceTimersByTimeAsync(50);
 
     fireEvent.click(
-      within(karte('Zimmer aufräumen')).getByRole('button', { name: 'Foto machen und melden' }),
+      within(karte('Zimmer aufräumen')).getByRole('button', {
+        name: 'Foto machen und melden: Zimmer aufräumen',
+      }),
     );
     const feld = document.querySelector<HTMLInputElement>('input[type="file"]')!;
     Object.defineProperty(feld, 'files', {
@@ -113,7 +115,8 @@ describe('AufgabenSeite with the simulated guardian service', () => {
     expect(werkzeug.jpeg).toHaveBeenCalledWith(expect.anything(), 1280, 960, 0.7);
     expect(screen.getByText('Gemeldet! Deine Eltern schauen es sich an.')).toBeTruthy();
     expect(within(karte('Zimmer aufräumen')).getByText('⏳ Wartet auf deine Eltern')).toBeTruthy();
-    const tisch = () => within(karte('Tisch decken')).getByRole('button', { name: 'Erledigt – melden' });
+    const tisch = () =>
+      within(karte('Tisch decken')).getByRole('button', { name: 'Erledigt – melden: Tisch decken' });
     expect(tisch()).toHaveProperty('disabled', true);
 
     await vi.advanceTimersByTimeAsync(2300);
@@ -154,13 +157,13 @@ describe('AufgabenSeite with the simulated guardian service', () => {
     await vi.advanceTimersByTimeAsync(50);
     const teil = () => within(screen.getByRole('region', { name: 'Challenges von heute' }));
 
-    fireEvent.click(teil().getAllByRole('button', { name: 'Erledigt – melden' })[0]!);
+    fireEvent.click(teil().getAllByRole('button', { name: /^Erledigt – melden: / })[0]!);
     await vi.advanceTimersByTimeAsync(2500);
     expect(screen.getByText('Challenge gemeldet! Deine Eltern bestätigen sie.')).toBeTruthy();
     expect(teil().getByText('Für heute hast du alle Challenges geschafft. Super!')).toBeTruthy();
     expect(
       teil()
-        .getAllByRole('button', { name: 'Erledigt – melden' })
+        .getAllByRole('button', { name: /^Erledigt – melden: / })
         .every((k) => (k as HTMLButtonElement).disabled),
     ).toBe(true);
     expect(teil().getAllByText('⏳ Wartet auf deine Eltern')).toHaveLength(1);
@@ -175,6 +178,6 @@ describe('AufgabenSeite with the simulated guardian service', () => {
     await vi.advanceTimersByTimeAsync(50);
     expect(teil().getByText('Du kannst heute noch 1 Challenge melden.')).toBeTruthy();
     expect(teil().getAllByText('⏳ Wartet auf deine Eltern')).toHaveLength(1);
-    expect(teil().getAllByRole('button', { name: 'Erledigt – melden' })).toHaveLength(2);
+    expect(teil().getAllByRole('button', { name: /^Erledigt – melden: / })).toHaveLength(2);
   });
 });

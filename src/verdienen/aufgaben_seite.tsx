@@ -29,6 +29,7 @@ function _AufgabeKarte({ karte }: { karte: AufgabeKarte }) {
   const zeile = karte.status === null ? undefined : STATUS_ZEILEN.get(karte.status);
   const mitKnopf = karte.status === null || karte.status === 'abgelehnt';
   const melden = karte.beimMelden;
+  const text = karte.fotoNoetig ? 'Foto machen und melden' : 'Erledigt – melden';
   return (
     <Karte klasse="aufgabe">
       <p class="aufgabe-titel">{karte.titel}</p>
@@ -36,9 +37,15 @@ function _AufgabeKarte({ karte }: { karte: AufgabeKarte }) {
       {karte.belohnung && <p class="aufgabe-belohnung">{karte.belohnung}</p>}
       {zeile && <p class={`aufgabe-status ${zeile.klasse}`}>{zeile.text}</p>}
       {mitKnopf && (
-        <Knopf disabled={melden === null} beschaeftigt={karte.meldet} onClick={() => melden?.()}>
+        <Knopf
+          disabled={melden === null}
+          beschaeftigt={karte.meldet}
+          // Every card has this button: its name says which task it reports.
+          aria-label={`${text}: ${karte.titel}`}
+          onClick={() => melden?.()}
+        >
           <Zeichen pfad={karte.fotoNoetig ? mdiCamera : mdiCheck} />
-          {karte.fotoNoetig ? 'Foto machen und melden' : 'Erledigt – melden'}
+          {text}
         </Knopf>
       )}
     </Karte>

@@ -108,7 +108,22 @@ describe('Wahl', () => {
     const modell = await modul('fakten', quelle);
     render(<Wahl modell={modell} hilfe={hilfe} laut={null} />);
     const [a, b] = [screen.getByRole('button', { name: kurz }), screen.getByRole('button', { name: lang })];
-    for (const knopf of [a, b]) expect([knopf.style.height, knopf.style.minHeight]).toEqual(['', '56px']);
+    for (const knopf of [a, b])
+      expect([knopf.style.height, knopf.style.minHeight]).toEqual(['', 'max(3.5rem, 48px)']);
+  });
+
+  it('names the picture and the picture options without the words they stand for', async () => {
+    const optionen = ['🐶', '🐱', '🐭'];
+    const aufgabe = { text: null, bild: '🍎', optionen, bildOptionen: true };
+    const modell = await modul('fakten', new FolgeQuelle((nr) => wahlAufgabe(nr, aufgabe)));
+    render(<Wahl modell={modell} hilfe={hilfe} laut={null} />);
+    expect(screen.getByRole('img', { name: 'Bild' }).textContent).toBe('🍎');
+    const knoepfe = screen.getAllByRole('button', { name: /^Bild \d$/ });
+    expect(knoepfe.map((k) => [k.getAttribute('aria-label'), k.textContent])).toEqual([
+      ['Bild 1', '🐶'],
+      ['Bild 2', '🐱'],
+      ['Bild 3', '🐭'],
+    ]);
   });
 
   it('options are faded and untappable during the reading time, then coloured after a tap', async () => {

@@ -1,3 +1,4 @@
+import { Fragment } from 'preact';
 import type { JsonMap } from '../../basis/json';
 import { Knopf } from '../../ui/bausteine';
 import { endeUrteil } from './ende_urteil';
@@ -51,7 +52,16 @@ export function Ende({
       </div>
       {bestanden && (
         <div class="lern-ende-sterne" role="img" aria-label={`${urteil.sterne} von 3 Sternen`}>
-          {[0, 1, 2].map((i) => (i < urteil.sterne ? '⭐' : '☆')).join(' ')}
+          {[0, 1, 2].map((i) => (
+            <Fragment key={i}>
+              {i > 0 && ' '}
+              {i < urteil.sterne ? (
+                <span class="lern-stern-voll">⭐</span>
+              ) : (
+                <span class="lern-stern-leer">☆</span>
+              )}
+            </Fragment>
+          ))}
         </div>
       )}
       <h2 class="lern-titel">{bestanden ? 'Super gemacht!' : 'Gut geübt!'}</h2>

@@ -27,7 +27,7 @@ export function Mathe({ modell, hilfe }: { modell: _LernSeiteState; hilfe: Hilfe
       <output class="lern-antwort" aria-label="Deine Antwort">
         {antwort}
       </output>
-      <div style={{ width: '100%', minHeight: '48px' }}>
+      <div style={{ width: '100%', minHeight: '3rem' }}>
         <Rueckmeldung modell={modell} hilfe={hilfe} />
       </div>
       <div class="lern-platz" />

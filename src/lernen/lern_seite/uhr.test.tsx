@@ -108,10 +108,12 @@ describe('clock tasks on the task screen', () => {
       }),
     );
     const knoepfe = screen.getAllByRole('button', { name: /^Uhr/ });
-    expect(knoepfe.map((k) => k.getAttribute('aria-label'))).toEqual(['Uhr 1', 'Uhr 2', 'Uhr 3', 'Uhr 4']);
+    expect(['Uhr 1', 'Uhr 2', 'Uhr 3', 'Uhr 4'].map((name) => screen.getByRole('button', { name }))).toEqual(
+      knoepfe,
+    );
     knoepfe.forEach((knopf, i) => {
       expect(knopf.getAttribute('title')).toBeNull();
-      expect(knopf.textContent).toBe(ZIFFERN);
+      expect(knopf.textContent).toBe(`${ZIFFERN} ${i + 1}`);
       const uhr = within(knopf).getByRole('img', { name: 'Uhr' });
       expect(uhr.getAttribute('width')).toBe('96');
       const [stunde, minute] = optionen[i]!.split(':').map(Number);

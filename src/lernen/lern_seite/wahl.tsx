@@ -1,5 +1,5 @@
 import { mdiVolumeHigh } from '@mdi/js';
-import type { ComponentChild } from 'preact';
+import type { ComponentChildren } from 'preact';
 import { Knopf, Laden } from '../../ui/bausteine';
 import { Zeichen } from '../../ui/zeichen';
 import type { LernAufgabe, Uhrzeit } from '../aufgabe';
@@ -84,7 +84,8 @@ function Bild({ aufgabe }: { aufgabe: LernAufgabe }) {
     );
   if (aufgabe.bild !== null)
     return (
-      <div style={{ fontSize: '56px', textAlign: 'center' }} aria-hidden="true">
+      // Named only "Bild", as a clock is only "Uhr": the child has to look at it.
+      <div class="lern-bild" role="img" aria-label="Bild">
         {aufgabe.bild}
       </div>
     );
@@ -109,17 +110,28 @@ export function Optionen({ modell, aufgabe }: { modell: _LernSeiteState; aufgabe
               modell={modell}
               aufgabe={aufgabe}
               index={index}
-              breite={116}
-              hoehe={116}
+              breite="116px"
+              hoehe="116px"
               klasse="lern-option-uhr"
             >
+              {/* Named by its content, "Uhr" and its number: the numbers on the face are no label. */}
               <Uhr {...uhrzeitAus(option)} groesse={96} />
+              <span class="unsichtbar"> {index + 1}</span>
             </OptionKnopf>
           );
         if (aufgabe.bildOptionen)
           return (
-            <OptionKnopf key={option} modell={modell} aufgabe={aufgabe} index={index} breite={84} hoehe={84}>
-              <span style={{ fontSize: '40px' }}>{option}</span>
+            <OptionKnopf
+              key={option}
+              modell={modell}
+              aufgabe={aufgabe}
+              index={index}
+              breite="5.25rem"
+              hoehe="5.25rem"
+              name={`Bild ${index + 1}`}
+              klasse="lern-option-bild"
+            >
+              {option}
             </OptionKnopf>
           );
         // 56 high for a text on one line; a longer text, a narrow screen or a large text size wraps
@@ -138,13 +150,18 @@ interface OptionKnopfProps {
   modell: _LernSeiteState;
   aufgabe: LernAufgabe;
   index: number;
-  /** Width in pixels; full width when absent. */
-  breite?: number;
-  /** Height in pixels; null grows with the content from 56. */
-  hoehe?: number | null;
+  /**
+   * Width and height as CSS lengths: in rem for pictures, so they grow with the system's text size;
+   * in px for a clock, whose face keeps its size. Full width when absent; a height of null grows
+   * with the content from 56.
+   */
+  breite?: string;
+  hoehe?: string | null;
+  /** The name for a screen reader of an option that is not text; one that does not give it away. */
+  name?: string;
   /** A class beside "lern-option", for options that are not text. */
   klasse?: string;
-  children: ComponentChild;
+  children: ComponentChildren;
 }
 
 /** One option: green when it is the right one after an answer, orange when it was chosen wrongly. */
@@ -153,7 +170,8 @@ export function OptionKnopf({
   aufgabe,
   index,
   breite,
-  hoehe = 56,
+  hoehe = '3.5rem',
+  name,
   klasse,
   children,
 }: OptionKnopfProps) {
@@ -168,14 +186,14 @@ export function OptionKnopf({
       type="button"
       class={klasse === undefined ? 'lern-option' : `lern-option ${klasse}`}
       disabled={beantwortet || modell.wartet.value || !freigegeben}
-      // A clock's name must not give its time away: the child has to read the face.
-      aria-label={aufgabe.uhrOptionen ? `Uhr ${index + 1}` : undefined}
+      // A clock's or picture's name must not give the answer away: the child has to look at it.
+      aria-label={name}
       style={{
         background: art?.flaeche ?? '#FFFFFF',
         borderColor: art?.text ?? RAND_NEUTRAL,
         opacity: freigegeben || beantwortet ? 1 : 0.4,
-        width: breite === undefined ? '100%' : `${breite}px`,
-        ...(hoehe === null ? { minHeight: '56px' } : { height: `${hoehe}px` }),
+        width: breite ?? '100%',
+        ...(hoehe === null ? { minHeight: 'max(3.5rem, 48px)' } : { height: hoehe }),
       }}
       onClick={() => modell._antwort(index)}
     >
