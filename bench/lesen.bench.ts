@@ -35,8 +35,9 @@ async function modul(): Promise<_LernSeiteState> {
   return modell;
 }
 
-describe('learning page render (happy-dom)', async () => {
-  const modell = await modul();
+const modell = await modul();
+
+describe('learning page render (happy-dom)', () => {
   bench(`task screen with the longest reading text (${TEXT.text.length} characters)`, () => {
     render(h(Wahl, { modell, hilfe, laut: null }), wurzel);
     render(null, wurzel);
