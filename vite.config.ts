@@ -5,6 +5,7 @@ import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { lizenzenPlugin } from './scripts/lizenzen_plugin.js';
 import { schriftenVorladen } from './scripts/schriften_plugin.js';
+import { startVorkompilieren } from './scripts/vorkompilieren_plugin.js';
 
 const paket = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -28,6 +29,7 @@ export default defineConfig(({ mode }) => ({
     preact(),
     lizenzenPlugin(),
     schriftenVorladen(),
+    startVorkompilieren(),
     ...(mode === 'android' ? [ohneEntwicklungsHost('dist-android')] : []),
   ],
   resolve: {

@@ -56,8 +56,8 @@ export function Mathe({ modell, hilfe }: { modell: _LernSeiteState; hilfe: Hilfe
  */
 function Vorwaermen() {
   return (
-    <div aria-hidden="true" class="lern-rueckmeldung" style={VORWAERMEN}>
-      <strong>Toll gemacht! Fast! Richtig ist 0123456789.</strong>
+    <div aria-hidden="true" style={VORWAERMEN}>
+      <strong>⭐ Toll gemacht! Fast! Richtig ist 0123456789.</strong>
       <span class="lern-badge">100 % richtig</span>
     </div>
   );
