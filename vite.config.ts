@@ -8,6 +8,7 @@ import { inhaltsRichtliniePlugin } from './scripts/csp_plugin.js';
 import { espeakFuerBrowser } from './scripts/espeak_plugin.js';
 import { lizenzenPlugin } from './scripts/lizenzen_plugin.js';
 import { schriftenVorladen } from './scripts/schriften_plugin.js';
+import { startVorkompilieren } from './scripts/vorkompilieren_plugin.js';
 
 const paket = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -44,6 +45,7 @@ export default defineConfig(({ mode }) => {
       lizenzen.haupt,
       schriftenVorladen(),
       inhaltsRichtliniePlugin(webHost),
+      startVorkompilieren(),
       ...(mode === 'android' ? [ohneEntwicklungsHost('dist-android')] : []),
     ],
     resolve: {

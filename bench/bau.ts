@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -16,11 +16,12 @@ export interface Bau {
   readonly app: string;
   /** The empty Preact page of bench/leer/. */
   readonly leer: string;
+  /** The bare status page of bench/status/. */
+  readonly status: string;
   readonly manifest: Readonly<Record<string, ManifestEintrag>>;
+  /** Removes the builds. */
+  aufraeumen(): void;
 }
-
-// Outside the work tree, so that a benchmark never races the e2e tests' build in dist/.
-const ORDNER = join(tmpdir(), 'kabrolin-bench');
 
 function vite(...argumente: string[]): void {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--emptyOutDir', ...argumente], {
@@ -31,13 +32,17 @@ function vite(...argumente: string[]): void {
   });
 }
 
-/** Builds the app and the empty page, each the way `vite build` builds it for the web. */
+/** Builds the app and the two yardstick pages, each the way `vite build` builds it for the web. */
 export function bauen(): Bau {
-  rmSync(ORDNER, { recursive: true, force: true });
-  const app = join(ORDNER, 'app');
-  const leer = join(ORDNER, 'leer');
+  // Outside the work tree, so that a benchmark never races the e2e tests' build in dist/, and a
+  // folder of its own, so that two benchmarks on one machine never build into each other's.
+  const ordner = mkdtempSync(join(tmpdir(), 'kabrolin-bench-'));
+  const app = join(ordner, 'app');
+  const leer = join(ordner, 'leer');
+  const status = join(ordner, 'status');
   vite('--outDir', app, '--manifest');
   vite('-c', 'bench/leer/vite.config.ts', '--outDir', leer);
+  vite('-c', 'bench/status/vite.config.ts', '--outDir', status);
   const manifest = JSON.parse(readFileSync(join(app, '.vite', 'manifest.json'), 'utf8')) as Bau['manifest'];
-  return { app, leer, manifest };
+  return { app, leer, status, manifest, aufraeumen: () => rmSync(ordner, { recursive: true, force: true }) };
 }

@@ -17,7 +17,7 @@ const GERAET: BrowserContextOptions = {
   viewport: { width: 412, height: 860 },
 };
 
-type Speicherstand = Exclude<BrowserContextOptions['storageState'], undefined>;
+export type Speicherstand = Exclude<BrowserContextOptions['storageState'], undefined>;
 
 export function browserStarten(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPfad(), args: [...CHROMIUM_ARGUMENTE], headless: true });
@@ -57,6 +57,16 @@ export async function geraetVorbereiten(browser: Browser, url: string): Promise<
   const stand = await kontext.storageState();
   await kontext.close();
   return stand;
+}
+
+/**
+ * The same stored device for a page served at another address: another port is another origin,
+ * and the simulator reads its state from that origin's storage.
+ */
+export function speicherstandFuer(stand: Speicherstand, url: string): Speicherstand {
+  if (typeof stand === 'string') throw new Error('expected the storage state itself, not a file');
+  const origin = new URL(url).origin;
+  return { ...stand, origins: stand.origins.map((o) => ({ ...o, origin })) };
 }
 
 /** Waits until the start page shows the remaining time (a number, so a limit is running). */

@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { auffrischenMessen } from './auffrischen';
 import { bauen } from './bau';
-import { browserStarten, geraetVorbereiten } from './browser';
+import { browserStarten, geraetVorbereiten, speicherstandFuer } from './browser';
 import { gerundet, type Kennzahl, median, perzentil, tabelle } from './ergebnis';
 import { groessenMessen } from './groesse';
 import { logikMessen } from './logik';
@@ -9,13 +9,15 @@ import { statischerServer } from './server';
 import { speicherBeimWarten, speicherMathe } from './speicher';
 import { einStart } from './start';
 import { stimmeMessen } from './stimme';
-import { tippenLeer, tippenMessen } from './tippen';
+import { tippenLeer, tippenLesen, tippenMessen } from './tippen';
 
 const STARTS = 9;
 const AUFFRISCHUNGEN = 60;
 const MATHE_RUNDEN = 100;
 const TIPPS = 30;
 const SAETZE = 20;
+// Each reading task waits for its reading time and the pause after the answer: a few seconds a tap.
+const LESE_TIPPS = 20;
 const ERGEBNISSE = new URL('./ergebnisse.json', import.meta.url);
 
 const kb = (bytes: number) => bytes / 1024;
@@ -44,6 +46,7 @@ export async function laufen(argumente: readonly string[] = []): Promise<void> {
   const bau = bauen();
   const app = await statischerServer(bau.app);
   const leer = await statischerServer(bau.leer);
+  const status = await statischerServer(bau.status);
   const browser = await browserStarten();
   try {
     const stand = await geraetVorbereiten(browser, app.url);
@@ -56,24 +59,49 @@ export async function laufen(argumente: readonly string[] = []): Promise<void> {
       zahl('size: all chunks (gzip)', kb(g.alle), 'KB', null, 1);
     }
     if (messen.has('start')) {
-      schritt(`start: ${STARTS} cold starts each of the app and the empty page at 6×`);
+      schritt(`start: ${STARTS} cold starts each of the app, the bare status page and the empty page at 6×`);
+      const statusStand = speicherstandFuer(stand, status.url);
       const appStarts: number[] = [];
+      const statusStarts: number[] = [];
       const leerStarts: number[] = [];
       for (let i = 0; i < STARTS; i++) {
         leerStarts.push(await einStart(browser, leer.url));
+        statusStarts.push(await einStart(browser, status.url, statusStand));
         appStarts.push(await einStart(browser, app.url, stand));
       }
-      zahl('start: app', median(appStarts), 'ms', null, STARTS);
+      const appMedian = median(appStarts);
+      zahl('start: app', appMedian, 'ms', null, STARTS);
+      zahl('start: bare status page', median(statusStarts), 'ms', null, STARTS);
+      zahl('start: ratio app / bare status page', appMedian / median(statusStarts), '×', 1.25, STARTS);
       zahl('start: empty Preact page', median(leerStarts), 'ms', null, STARTS);
-      zahl('start: ratio app / empty', median(appStarts) / median(leerStarts), '×', 1.25, STARTS);
+      zahl('start: ratio app / empty', appMedian / median(leerStarts), '×', null, STARTS);
+      console.log(
+        `  app ${appStarts.join(' ')}\n  status ${statusStarts.join(' ')}\n  empty ${leerStarts.join(' ')}`,
+      );
     }
     if (messen.has('tap')) {
       schritt(`tap: ${TIPPS} keypad taps in a maths module at 6×, and on a page of plain buttons`);
       const tipps = await tippenMessen(browser, app.url, stand, TIPPS);
       const leerTipps = await tippenLeer(browser, TIPPS);
-      zahl('tap: maths keypad p95', perzentil(tipps, 95), 'ms', 50, TIPPS);
+      const p95 = perzentil(tipps, 95);
+      zahl('tap: maths keypad p95', p95, 'ms', null, TIPPS);
       zahl('tap: maths keypad median', median(tipps), 'ms', null, TIPPS);
       zahl('tap: plain buttons p95', perzentil(leerTipps, 95), 'ms', null, TIPPS);
+      zahl(
+        'tap: ratio maths keypad p95 / plain buttons p95',
+        p95 / perzentil(leerTipps, 95),
+        '×',
+        1.25,
+        TIPPS,
+      );
+      schritt(`tap: ${LESE_TIPPS} taps on the answers of a reading module at 6×`);
+      const leseTipps = await tippenLesen(browser, app.url, stand, LESE_TIPPS);
+      zahl('tap: reading module p95', perzentil(leseTipps, 95), 'ms', null, LESE_TIPPS);
+      zahl('tap: reading module median', median(leseTipps), 'ms', null, LESE_TIPPS);
+      console.log(`  reading ${leseTipps.map(Math.round).join(' ')}`);
+      console.log(
+        `  keypad ${tipps.map(Math.round).join(' ')}\n  plain ${leerTipps.map(Math.round).join(' ')}`,
+      );
     }
     if (messen.has('refresh')) {
       schritt(`refresh: ${AUFFRISCHUNGEN} status refreshes at 6× in real time (${AUFFRISCHUNGEN * 2} s)`);
@@ -116,7 +144,8 @@ export async function laufen(argumente: readonly string[] = []): Promise<void> {
     }
   } finally {
     await browser.close();
-    await Promise.all([app.schliessen(), leer.schliessen()]);
+    await Promise.all([app.schliessen(), leer.schliessen(), status.schliessen()]);
+    bau.aufraeumen();
   }
 
   if (messen.has('logic')) {

@@ -1,8 +1,16 @@
 import { bench, describe } from 'vitest';
 import { mapAusJson } from '../src/basis/json';
 import { AbwechslungsQuelle } from '../src/lernen/abwechslung';
+import type { LernQuelle } from '../src/lernen/aufgabe';
+import { EnglischGenerator } from '../src/lernen/englisch_generator';
+import { FaktenGenerator } from '../src/lernen/fakten_generator';
+import { GeldGenerator } from '../src/lernen/geld_generator';
 import { GENERATOREN } from '../src/lernen/generatoren';
+import { LeseGenerator } from '../src/lernen/lese_generator';
+import { LogikGenerator } from '../src/lernen/logik_generator';
 import { StufenImSpeicher } from '../src/lernen/stufen';
+import { UhrGenerator } from '../src/lernen/uhr_generator';
+import { gesaeterZufall, type Zufall } from '../src/plattform/zufall';
 import { Status } from '../src/waechter/status';
 
 // The status as the service sends it every 2 seconds: every key set, all permissions reported.
@@ -55,3 +63,27 @@ if (generatoren.length > 0) {
     }
   });
 }
+
+// Each generator on its own, seeded: one generator per grade (1 to 4, each with its seed), asked
+// in turn, and each answer fed back alternately right and wrong so that the levels move as in a module.
+const SEEDED: ReadonlyArray<[string, (klasse: number, zufall: Zufall) => LernQuelle]> = [
+  ['lese', (k, z) => new LeseGenerator(k, new StufenImSpeicher(), ['tiere'], z)],
+  ['uhr', (k, z) => new UhrGenerator(k, new StufenImSpeicher(), z)],
+  ['englisch', (k, z) => new EnglischGenerator(k, new StufenImSpeicher(), z)],
+  ['fakten', (k, z) => new FaktenGenerator(k, z)],
+  ['geld', (k, z) => new GeldGenerator(k, new StufenImSpeicher(), z)],
+  ['logik', (k, z) => new LogikGenerator(k, new StufenImSpeicher(), z)],
+];
+
+describe('generators, seeded, grades 1 to 4', () => {
+  for (const [name, bauen] of SEEDED) {
+    const quellen = [1, 2, 3, 4].map((klasse) => bauen(klasse, gesaeterZufall(klasse)));
+    let n = 0;
+    bench(name, () => {
+      const quelle = quellen[n % 4]!;
+      quelle.naechste();
+      quelle.rueckmeldung(n % 2 === 0);
+      n++;
+    });
+  }
+});

@@ -128,3 +128,50 @@ export async function tippenLeer(browser: Browser, anzahl: number): Promise<numb
     await kontext.close();
   }
 }
+
+/**
+ * The same kind of figure in a reading module at 6×: `anzahl` real pointer taps, each on the first
+ * option of the task on screen once it can be tapped (or on "Diesen Satz überspringen" for a
+ * sentence to read aloud), waiting for the next task after each.
+ */
+export async function tippenLesen(
+  browser: Browser,
+  url: string,
+  stand: Speicherstand,
+  anzahl: number,
+): Promise<number[]> {
+  const kontext = await neuerKontext(browser, stand);
+  try {
+    const seite = await kontext.newPage();
+    await drosseln(seite);
+    await seite.goto(url);
+    await restzeitAbwarten(seite);
+    await seite.evaluate(() => window.simulator!.oeffne('lernen:lesen'));
+    await seite.getByRole('button', { name: /^5 Min\./ }).click();
+    await seite.getByRole('button', { name: "Los geht's!" }).click();
+    const tippbar = seite
+      .locator('.lern-option:enabled, button:enabled:text-is("Diesen Satz überspringen")')
+      .first();
+    // The intro's tap is reported after its frame; it must not count as one of the module's.
+    await tippbar.waitFor({ timeout: 20_000 });
+    await seite.waitForTimeout(500);
+    await beobachten(seite);
+    for (let i = 0; i < anzahl; i++) {
+      await tippbar.waitFor({ timeout: 20_000 });
+      const kasten = await tippbar.boundingBox();
+      if (kasten === null) throw new Error('Keine Antwort zum Tippen');
+      const vorher = await tippbar.evaluate((e) => e.closest('.lern-aufgabe')?.textContent ?? '');
+      await seite.mouse.click(kasten.x + kasten.width / 2, kasten.y + kasten.height / 2);
+      await seite.waitForTimeout(150);
+      // The next task is there once the screen's text has changed and something can be tapped again.
+      await seite.waitForFunction(
+        (alt) => document.querySelector('.lern-aufgabe')?.textContent !== alt,
+        vorher,
+        { timeout: 20_000 },
+      );
+    }
+    return await auswerten(seite, anzahl);
+  } finally {
+    await kontext.close();
+  }
+}

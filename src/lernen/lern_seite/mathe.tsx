@@ -24,7 +24,8 @@ export function Mathe({ modell, hilfe }: { modell: _LernSeiteState; hilfe: Hilfe
       </div>
       <div class="lern-platz" />
       <p class="lern-rechnung">{modell._rechnung.value.text} =</p>
-      <output class="lern-antwort" aria-label="Deine Antwort">
+      {/* A box of fixed size: a typed digit lays out this box alone, not the screen around it. */}
+      <output class="lern-antwort" aria-label="Deine Antwort" style={{ contain: 'strict' }}>
         {antwort}
       </output>
       <div style={{ width: '100%', minHeight: '3rem' }}>
@@ -43,9 +44,35 @@ export function Mathe({ modell, hilfe }: { modell: _LernSeiteState; hilfe: Hilfe
       <Knopf art="text" disabled={modell.sendet.value} onClick={() => void modell._frueherAufhoeren()}>
         Früher aufhören
       </Knopf>
+      <Vorwaermen />
     </div>
   );
 }
+
+/**
+ * The praise and the header's share badge draw text styles that the screen shows for the first
+ * time at the first "OK". An unseen copy of both, laid out with the first task while the child
+ * reads it, takes that first font look-up and text shaping out of the tap.
+ */
+function Vorwaermen() {
+  return (
+    <div aria-hidden="true" style={VORWAERMEN}>
+      <strong>⭐ Toll gemacht! Fast! Richtig ist 0123456789.</strong>
+      <span class="lern-badge">100 % richtig</span>
+    </div>
+  );
+}
+
+const VORWAERMEN = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  width: '1px',
+  height: '1px',
+  overflow: 'hidden',
+  opacity: 0,
+  pointerEvents: 'none',
+} as const;
 
 /** One key; never shown disabled: the engine ignores input while feedback is shown. */
 function Taste({ label, farbe = '#FFFFFF', onTap }: { label: string; farbe?: string; onTap: () => void }) {
