@@ -309,6 +309,14 @@ describe('on the days the clocks change', () => {
     expect(schluss(regeln, jetzt)).toBe(erwartet === null ? null : tagUm(erwartet));
   });
 
+  it('in the second run of the repeated hour the scan goes on from now, not from the first run', () => {
+    // 01:00 UTC is the second 02:00 of that night; the lock from 02:05 begins five minutes later.
+    const regeln = mit(zeitraum('2:05', '0:00', [7]));
+    expect(schlussHeuteAb(regeln, new Date('2026-10-25T01:00:00Z'))?.toISOString()).toBe(
+      '2026-10-25T01:05:00.000Z',
+    );
+  });
+
   it.each([
     ['2026-03-29T21:50', '2026-03-29T21:55', true],
     ['2026-03-29T21:30', '2026-03-29T21:40', false],

@@ -164,9 +164,10 @@ export function schlussHeuteAb(regeln: JsonMap, jetzt: Date): Date | null {
 
   let beginn: number | null = gesperrt(jetzt.getTime()) ? jetzt.getTime() : null;
   if (beginn === null) {
-    const volleMinute = new Date(jetzt);
-    volleMinute.setSeconds(0, 0);
-    for (let t = volleMinute.getTime() + MINUTE; t < mitternacht; t += MINUTE) {
+    // Counted on the time line, not through the wall clock: in the hour that repeats when the clocks
+    // go back, setting a local time would land on its first occurrence, an hour too early.
+    const volleMinute = jetzt.getTime() - jetzt.getSeconds() * 1000 - jetzt.getMilliseconds();
+    for (let t = volleMinute + MINUTE; t < mitternacht; t += MINUTE) {
       if (gesperrt(t)) {
         beginn = t;
         break;
