@@ -3,7 +3,7 @@ import { ENGLISCH_SAETZE, ENGLISCH_WOERTER } from '../src/lernen/englisch_inhalt
 import type { SatzArt } from '../src/lernen/fakt_satz';
 import { FAKTEN_SAETZE } from '../src/lernen/fakten_inhalte';
 import { expect, test } from './basis';
-import { axePruefen, BEREIT, frischOeffnen, simulatorAbwarten } from './hilfen';
+import { axePruefen, BEREIT, frischOeffnen, modulBerichte, simulatorAbwarten } from './hilfen';
 
 /**
  * Stands in for the browser's speech synthesis: a German and an English voice that record what
@@ -92,11 +92,9 @@ async function faktenAntwort(page: Page): Promise<string> {
 
 /** The one module report, checked against what the child did. */
 async function berichtPruefen(page: Page, fach: string, aufgaben: number): Promise<void> {
-  const berichte = (await page.evaluate(() => window.simulator!.aufrufe())).filter(
-    (a) => a.methode === 'rpc' && (a.argument as { funktion: string }).funktion === 'lernmodul_melden',
-  );
+  const berichte = await modulBerichte(page);
   expect(berichte).toHaveLength(1);
-  const parameter = JSON.parse((berichte[0]!.argument as { parameter: string }).parameter);
+  const parameter = berichte[0] ?? {};
   expect(parameter).toMatchObject({
     p_datum: '2026-03-07',
     p_fach: fach,

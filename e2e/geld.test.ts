@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { GELD_DINGE, type GeldDing } from '../src/lernen/geld_inhalte';
 import { _ding, _naechsterRunder, euro } from '../src/lernen/geld_texte';
 import { expect, test } from './basis';
-import { axePruefen, BEREIT, frischOeffnen } from './hilfen';
+import { axePruefen, BEREIT, frischOeffnen, modulBerichte } from './hilfen';
 
 /** The skill a money question trains. */
 function thema(frage: string): string {
@@ -84,15 +84,9 @@ test('a 5-minute money module of grade 4 is reported once, with its wrong answer
   const stufen = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('-stufe-')));
   expect(stufen).toEqual(['kabrolin.lernen-geld-stufe-4']);
 
-  const aufrufe = await page.evaluate(() => window.simulator!.aufrufe());
-  const berichte = aufrufe.filter(
-    (a) => a.methode === 'rpc' && (a.argument as { funktion: string }).funktion === 'lernmodul_melden',
-  );
+  const berichte = await modulBerichte(page);
   expect(berichte).toHaveLength(1);
-  const parameter = JSON.parse((berichte[0]!.argument as { parameter: string }).parameter) as Record<
-    string,
-    unknown
-  >;
+  const parameter = berichte[0] ?? {};
   expect(parameter).toMatchObject({
     p_datum: '2026-03-07',
     p_fach: 'geld',

@@ -89,3 +89,12 @@ interface AxeLauf {
     violations: { id: string; help: string; nodes: { target: string[]; failureSummary?: string }[] }[];
   }>;
 }
+
+/** The parameters of every module report ("lernmodul_melden") the app has sent so far. */
+export async function modulBerichte(page: Page): Promise<Record<string, unknown>[]> {
+  const aufrufe = await page.evaluate(() => window.simulator!.aufrufe());
+  return aufrufe
+    .map((a) => a.argument as { funktion?: string; parameter?: string } | null)
+    .filter((a) => a?.funktion === 'lernmodul_melden')
+    .map((a) => JSON.parse(a?.parameter ?? '{}') as Record<string, unknown>);
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './basis';
-import { axePruefen, BEREIT, frischOeffnen, simulatorAbwarten } from './hilfen';
+import { axePruefen, BEREIT, frischOeffnen, modulBerichte, simulatorAbwarten } from './hilfen';
 
 /** The result of the arithmetic task on screen, read from its text (e.g. "37 + 15 ="). */
 async function loesung(page: Page): Promise<number> {
@@ -49,15 +49,9 @@ test('a 5-minute maths module on the keypad is reported once and ends with the g
   await expect(page.getByText('+5 Minuten Spielzeit für heute')).toBeVisible();
   await axePruefen(page, 'end screen');
 
-  const aufrufe = await page.evaluate(() => window.simulator!.aufrufe());
-  const berichte = aufrufe.filter(
-    (a) => a.methode === 'rpc' && (a.argument as { funktion: string }).funktion === 'lernmodul_melden',
-  );
+  const berichte = await modulBerichte(page);
   expect(berichte).toHaveLength(1);
-  const parameter = JSON.parse((berichte[0]!.argument as { parameter: string }).parameter) as Record<
-    string,
-    unknown
-  >;
+  const parameter = berichte[0] ?? {};
   expect(parameter).toMatchObject({
     p_datum: '2026-03-07',
     p_fach: 'mathe',
@@ -69,8 +63,12 @@ test('a 5-minute maths module on the keypad is reported once and ends with the g
   expect(parameter.p_sekunden_aktiv).toBeGreaterThanOrEqual(300);
   expect(Object.values(parameter.p_fehler as Record<string, number>)).toEqual([1]);
   expect(parameter).not.toHaveProperty('p_morgen');
-  const nachBericht = aufrufe.slice(aufrufe.indexOf(berichte[0]!)).map((a) => a.methode);
-  expect(nachBericht).toContain('abgleichen');
+  // The service is asked to synchronise after the report.
+  const aufrufe = await page.evaluate(() => window.simulator!.aufrufe());
+  const bericht = aufrufe.findIndex(
+    (a) => (a.argument as { funktion?: string } | null)?.funktion === 'lernmodul_melden',
+  );
+  expect(aufrufe.slice(bericht).map((a) => a.methode)).toContain('abgleichen');
 
   await page.getByRole('button', { name: 'Fertig' }).click();
   await expect(page.getByRole('heading', { name: 'Super gemacht!' })).toHaveCount(0);

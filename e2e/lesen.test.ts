@@ -7,7 +7,7 @@ import {
   LUECKEN_SAETZE,
 } from '../src/lernen/lese_inhalte';
 import { expect, test } from './basis';
-import { axePruefen, BEREIT, frischOeffnen } from './hilfen';
+import { axePruefen, BEREIT, frischOeffnen, modulBerichte } from './hilfen';
 
 /** The reading task on screen, as the child sees it. */
 interface Angezeigt {
@@ -90,15 +90,9 @@ test('a reading module from the Lesen tile is answered by tapping and reported o
 
   await expect(page.getByRole('heading', { name: 'Super gemacht!' })).toBeVisible();
   await expect(page.getByText('90 % richtig – 9 von 10 · ⭐ 9 Sterne')).toBeVisible();
-  const aufrufe = await page.evaluate(() => window.simulator!.aufrufe());
-  const berichte = aufrufe.filter(
-    (a) => a.methode === 'rpc' && (a.argument as { funktion: string }).funktion === 'lernmodul_melden',
-  );
+  const berichte = await modulBerichte(page);
   expect(berichte).toHaveLength(1);
-  const parameter = JSON.parse((berichte[0]!.argument as { parameter: string }).parameter) as Record<
-    string,
-    unknown
-  >;
+  const parameter = berichte[0] ?? {};
   expect(parameter).toMatchObject({
     p_datum: '2026-03-07',
     p_fach: 'lesen',

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './basis';
-import { axePruefen, BEREIT, frischOeffnen, simulatorAbwarten } from './hilfen';
+import { axePruefen, BEREIT, frischOeffnen, modulBerichte, simulatorAbwarten } from './hilfen';
 
 /** The time a drawn clock shows, read from where its hands point, as "h:mm". */
 async function ablesen(uhr: Locator): Promise<string> {
@@ -78,15 +78,9 @@ test('a 5-minute clock module read from the clock faces is reported once and end
   await expect(page.getByText('90 % richtig – 9 von 10 · ⭐ 9 Sterne')).toBeVisible();
   await expect(page.getByText('+5 Minuten Spielzeit für heute')).toBeVisible();
 
-  const aufrufe = await page.evaluate(() => window.simulator!.aufrufe());
-  const berichte = aufrufe.filter(
-    (a) => a.methode === 'rpc' && (a.argument as { funktion: string }).funktion === 'lernmodul_melden',
-  );
+  const berichte = await modulBerichte(page);
   expect(berichte).toHaveLength(1);
-  const parameter = JSON.parse((berichte[0]!.argument as { parameter: string }).parameter) as Record<
-    string,
-    unknown
-  >;
+  const parameter = berichte[0] ?? {};
   expect(parameter).toMatchObject({ p_fach: 'uhr', p_aufgaben: 10, p_richtig: 9, p_dauer: 5 });
   const fehler = parameter.p_fehler as Record<string, number>;
   expect(Object.values(fehler)).toEqual([1]);
