@@ -5,10 +5,15 @@ import { axePruefen, BEREIT, frischOeffnen, simulatorAbwarten } from './hilfen';
 const GENUG = 'Für heute ist genug Bildschirm. Morgen kannst du wieder lernen!';
 const MODELL = '**/simulator/thorsten/de_DE-thorsten-medium.onnx';
 
-/** Every console line of the page and of its workers. */
+// The browser's own note on a preloaded font that a slow machine has not drawn with yet: not the app's.
+const VORLADEN = /^The resource .* was preloaded using link preload but not used/;
+
+/** Every console line of the page and of its workers, but the browser's own notes on preloading. */
 function konsoleMitschreiben(page: Page): string[] {
   const zeilen: string[] = [];
-  page.on('console', (nachricht) => zeilen.push(`${nachricht.type()}: ${nachricht.text()}`));
+  page.on('console', (nachricht) => {
+    if (!VORLADEN.test(nachricht.text())) zeilen.push(`${nachricht.type()}: ${nachricht.text()}`);
+  });
   page.on('pageerror', (fehler) => zeilen.push(`pageerror: ${fehler.message}`));
   page.on('worker', (arbeiter) =>
     arbeiter.on('console', (nachricht) => zeilen.push(`worker ${nachricht.type()}: ${nachricht.text()}`)),
