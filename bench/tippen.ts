@@ -1,4 +1,4 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { drosseln, neuerKontext, restzeitAbwarten } from './browser';
 
 type Speicherstand = Parameters<typeof neuerKontext>[1];
@@ -72,6 +72,17 @@ async function loesung(seite: Page): Promise<number> {
   return ergebnis;
 }
 
+/** A throttled page on which a 5-minute module of the subject has just been chosen. */
+async function fuenfMinuten(kontext: BrowserContext, url: string, fach: string): Promise<Page> {
+  const seite = await kontext.newPage();
+  await drosseln(seite);
+  await seite.goto(url);
+  await restzeitAbwarten(seite);
+  await seite.evaluate((f) => window.simulator!.oeffne(`lernen:${f}`), fach);
+  await seite.getByRole('button', { name: /^5 Min\./ }).click();
+  return seite;
+}
+
 /**
  * Solves maths tasks on the keypad at 6× until `anzahl` keys were tapped: the digits, then "OK".
  * Returns each tap's duration as Event Timing reports it: input delay, handlers, the next frame.
@@ -84,12 +95,7 @@ export async function tippenMessen(
 ): Promise<number[]> {
   const kontext = await neuerKontext(browser, stand);
   try {
-    const seite = await kontext.newPage();
-    await drosseln(seite);
-    await seite.goto(url);
-    await restzeitAbwarten(seite);
-    await seite.evaluate(() => window.simulator!.oeffne('lernen:mathe'));
-    await seite.getByRole('button', { name: /^5 Min\./ }).click();
+    const seite = await fuenfMinuten(kontext, url, 'mathe');
     await seite.locator('.lern-antwort').waitFor();
     const tippe = await tastatur(seite);
     await beobachten(seite);
@@ -142,12 +148,7 @@ export async function tippenLesen(
 ): Promise<number[]> {
   const kontext = await neuerKontext(browser, stand);
   try {
-    const seite = await kontext.newPage();
-    await drosseln(seite);
-    await seite.goto(url);
-    await restzeitAbwarten(seite);
-    await seite.evaluate(() => window.simulator!.oeffne('lernen:lesen'));
-    await seite.getByRole('button', { name: /^5 Min\./ }).click();
+    const seite = await fuenfMinuten(kontext, url, 'lesen');
     await seite.getByRole('button', { name: "Los geht's!" }).click();
     const tippbar = seite
       .locator('.lern-option:enabled, button:enabled:text-is("Diesen Satz überspringen")')

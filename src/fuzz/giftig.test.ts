@@ -33,86 +33,27 @@ const aufgabenTitel = (aufgaben: unknown[]) => {
   return new AufgabenModell(dienste, { aufgaben }).ansicht().eltern.map((k) => k.titel);
 };
 
+// Each reader, with a good item, the item's text fields, and what it reads from a list of items:
+// the poisoned item first, then the good one.
+const LESER: ReadonlyArray<[string, object, readonly string[], (liste: object[]) => string[]]> = [
+  ['a task', { ...AUFGABE, titel: 'Tisch' }, ['id', 'titel', 'status'], (liste) => aufgabenTitel(liste)],
+  ['a wish', WUNSCH, ['symbol', 'titel'], (liste) => wuenscheLesen({ wuensche: liste }).map((w) => w.titel)],
+  [
+    'a redemption',
+    EINLOESUNG,
+    ['symbol', 'titel'],
+    (liste) => einloesungenLesen({ einloesungen: liste }).map((e) => e.titel),
+  ],
+  ['a chapter', { ...KAPITEL, titel: 'Das Ende' }, ['nr', 'titel'], (liste) => kapitelTitel(liste)],
+];
+
 describe('an object with its own toString in a text field', () => {
-  it.each([
-    [
-      'a task',
-      'id',
-      (gift: object) =>
-        aufgabenTitel([
-          { ...AUFGABE, ...gift },
-          { ...AUFGABE, titel: 'Tisch' },
-        ]),
-      ['Tisch'],
-    ],
-    [
-      'a task',
-      'titel',
-      (gift: object) =>
-        aufgabenTitel([
-          { ...AUFGABE, ...gift },
-          { ...AUFGABE, titel: 'Tisch' },
-        ]),
-      ['Tisch'],
-    ],
-    [
-      'a task',
-      'status',
-      (gift: object) =>
-        aufgabenTitel([
-          { ...AUFGABE, ...gift },
-          { ...AUFGABE, titel: 'Tisch' },
-        ]),
-      ['Tisch'],
-    ],
-    [
-      'a wish',
-      'symbol',
-      (gift: object) => wuenscheLesen({ wuensche: [{ ...WUNSCH, ...gift }, WUNSCH] }).map((w) => w.titel),
-      ['Ein Eis'],
-    ],
-    [
-      'a wish',
-      'titel',
-      (gift: object) => wuenscheLesen({ wuensche: [{ ...WUNSCH, ...gift }, WUNSCH] }).map((w) => w.titel),
-      ['Ein Eis'],
-    ],
-    [
-      'a redemption',
-      'symbol',
-      (gift: object) =>
-        einloesungenLesen({ einloesungen: [{ ...EINLOESUNG, ...gift }, EINLOESUNG] }).map((e) => e.titel),
-      ['Ein Eis'],
-    ],
-    [
-      'a redemption',
-      'titel',
-      (gift: object) =>
-        einloesungenLesen({ einloesungen: [{ ...EINLOESUNG, ...gift }, EINLOESUNG] }).map((e) => e.titel),
-      ['Ein Eis'],
-    ],
-    [
-      'a chapter',
-      'nr',
-      (gift: object) =>
-        kapitelTitel([
-          { ...KAPITEL, ...gift },
-          { ...KAPITEL, titel: 'Das Ende' },
-        ]),
-      ['Das Ende'],
-    ],
-    [
-      'a chapter',
-      'titel',
-      (gift: object) =>
-        kapitelTitel([
-          { ...KAPITEL, ...gift },
-          { ...KAPITEL, titel: 'Das Ende' },
-        ]),
-      ['Das Ende'],
-    ],
-  ])('leaves out %s with it in "%s" and keeps the next one', (_was, feld, lesen, erwartet) => {
-    expect(lesen({ [feld]: GIFT })).toEqual(erwartet);
+  it.each(
+    LESER.flatMap(([was, gut, felder, lesen]) => felder.map((feld) => [was, feld, gut, lesen] as const)),
+  )('leaves out %s with it in "%s" and keeps the next one', (_was, feld, gut, lesen) => {
+    const ohne = lesen([gut]);
+    expect(ohne).toHaveLength(1);
+    expect(lesen([{ ...gut, [feld]: GIFT }, gut])).toEqual(ohne);
   });
 
   it('leaves out a series whose title has it', () => {

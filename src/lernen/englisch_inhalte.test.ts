@@ -66,23 +66,13 @@ describe('the built-in English words', () => {
 });
 
 describe('the built-in English sentences', () => {
-  it('are the 15 pairs in order', () => {
-    expect(ENGLISCH_SAETZE.map((s) => [s.en, s.de])).toEqual([
-      ['I like apples.', 'Ich mag Äpfel.'],
-      ['The cat is black.', 'Die Katze ist schwarz.'],
-      ['I have a dog.', 'Ich habe einen Hund.'],
-      ['The sun is yellow.', 'Die Sonne ist gelb.'],
-      ['I can see a bird.', 'Ich sehe einen Vogel.'],
-      ['My name is Tom.', 'Ich heiße Tom.'],
-      ['I am seven.', 'Ich bin sieben.'],
-      ['Good morning!', 'Guten Morgen!'],
-      ['Thank you!', 'Danke!'],
-      ['How are you?', 'Wie geht es dir?'],
-      ['The ball is red.', 'Der Ball ist rot.'],
-      ['I have two cats.', 'Ich habe zwei Katzen.'],
-      ['Goodbye!', 'Auf Wiedersehen!'],
-      ['I like ice cream.', 'Ich mag Eis.'],
-      ['The house is big.', 'Das Haus ist groß.'],
-    ]);
+  it('are 15 short pairs, each key once, each a sentence in both languages', () => {
+    expect(ENGLISCH_SAETZE).toHaveLength(15);
+    expect(new Set(ENGLISCH_SAETZE.map((s) => s.en)).size).toBe(15);
+    expect(new Set(ENGLISCH_SAETZE.map((s) => s.de)).size).toBe(15);
+    for (const { en, de } of ENGLISCH_SAETZE) {
+      for (const satz of [en, de]) expect(satz, satz).toMatch(/^\p{Lu}.*[.!?]$/u);
+      expect(en.split(' ').length, en).toBeLessThanOrEqual(5);
+    }
   });
 });

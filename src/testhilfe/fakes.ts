@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import { type Einstellungen, GeladeneEinstellungen } from '../plattform/einstellungen';
+import type { ErkennerEmpfang, HoerArt } from '../plattform/erkenner';
 import type { AufrufHandler, Kanal } from '../plattform/kanal';
 import { GemeldeterLebenszyklus, type LebensZustand } from '../plattform/lebenszyklus';
 
@@ -79,3 +80,17 @@ export async function mitUhr<T>(aufruf: Promise<T>, ms = 500): Promise<T> {
   if ('fehler' in e) throw e.fehler;
   return e.wert;
 }
+
+/** What a platform recogniser reports, written down as lines ("teil:…", "final:…", "fehler:…", a status). */
+export function erkennerEmpfang(): { e: ErkennerEmpfang; ereignisse: string[] } {
+  const ereignisse: string[] = [];
+  const e: ErkennerEmpfang = {
+    ergebnis: ({ text, endgueltig }) => ereignisse.push(`${endgueltig ? 'final' : 'teil'}:${text}`),
+    fehler: (f) => ereignisse.push(`fehler:${f}`),
+    status: (s) => ereignisse.push(s),
+  };
+  return { e, ereignisse };
+}
+
+/** A German listening run as the listener asks for one. */
+export const HOER_ART: HoerArt = { sprache: 'de-DE', hoechstensMs: 45_000, pauseMs: 3000 };

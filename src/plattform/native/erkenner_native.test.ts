@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ErkennerEmpfang } from '../erkenner';
+import { erkennerEmpfang, HOER_ART } from '../../testhilfe/fakes';
 import { type ErkennerPlugin, NativerErkenner } from './erkenner_native';
 
 type Hoerer = (daten: never) => void;
@@ -36,18 +36,6 @@ function fakePlugin() {
   };
 }
 
-function empfang() {
-  const ereignisse: string[] = [];
-  const e: ErkennerEmpfang = {
-    ergebnis: ({ text, endgueltig }) => ereignisse.push(`${endgueltig ? 'final' : 'teil'}:${text}`),
-    fehler: (f) => ereignisse.push(`fehler:${f}`),
-    status: (s) => ereignisse.push(s),
-  };
-  return { e, ereignisse };
-}
-
-const ART = { sprache: 'de-DE', hoechstensMs: 45_000, pauseMs: 3000 };
-
 beforeEach(() => {
   vi.useFakeTimers();
 });
@@ -70,8 +58,8 @@ describe('NativerErkenner', () => {
   it('takes the first partial result after the stopped state as final, then ends the run', async () => {
     const f = fakePlugin();
     const erkenner = new NativerErkenner(f.plugin as unknown as ErkennerPlugin);
-    const { e, ereignisse } = empfang();
-    await erkenner.starten(ART, e);
+    const { e, ereignisse } = erkennerEmpfang();
+    await erkenner.starten(HOER_ART, e);
     expect(f.plugin.start).toHaveBeenCalledWith({
       language: 'de-DE',
       partialResults: true,
@@ -89,8 +77,8 @@ describe('NativerErkenner', () => {
 
   it('without later words gives the last partial result as final 1.5 s after stopping', async () => {
     const f = fakePlugin();
-    const { e, ereignisse } = empfang();
-    await new NativerErkenner(f.plugin as unknown as ErkennerPlugin).starten(ART, e);
+    const { e, ereignisse } = erkennerEmpfang();
+    await new NativerErkenner(f.plugin as unknown as ErkennerPlugin).starten(HOER_ART, e);
     f.teil('der hund');
     f.zustand('stopped');
     await vi.advanceTimersByTimeAsync(1499);
@@ -101,8 +89,8 @@ describe('NativerErkenner', () => {
 
   it('finds a run that ended in an error by asking, and reports only its end', async () => {
     const f = fakePlugin();
-    const { e, ereignisse } = empfang();
-    await new NativerErkenner(f.plugin as unknown as ErkennerPlugin).starten(ART, e);
+    const { e, ereignisse } = erkennerEmpfang();
+    await new NativerErkenner(f.plugin as unknown as ErkennerPlugin).starten(HOER_ART, e);
     f.verstummen();
     await vi.advanceTimersByTimeAsync(1000 + 1500);
     expect(ereignisse).toEqual(['notListening', 'done']);
@@ -110,9 +98,9 @@ describe('NativerErkenner', () => {
 
   it('stops after 45 seconds at the latest', async () => {
     const f = fakePlugin();
-    const { e, ereignisse } = empfang();
+    const { e, ereignisse } = erkennerEmpfang();
     f.plugin.isListening.mockResolvedValue({ listening: true });
-    await new NativerErkenner(f.plugin as unknown as ErkennerPlugin).starten(ART, e);
+    await new NativerErkenner(f.plugin as unknown as ErkennerPlugin).starten(HOER_ART, e);
     f.teil('der');
     await vi.advanceTimersByTimeAsync(45_000);
     expect(f.plugin.stop).toHaveBeenCalledTimes(1);
@@ -123,8 +111,8 @@ describe('NativerErkenner', () => {
   it('reports nothing once cancelled, without waiting for the plugin', async () => {
     const f = fakePlugin();
     const erkenner = new NativerErkenner(f.plugin as unknown as ErkennerPlugin);
-    const { e, ereignisse } = empfang();
-    await erkenner.starten(ART, e);
+    const { e, ereignisse } = erkennerEmpfang();
+    await erkenner.starten(HOER_ART, e);
     await erkenner.abbrechen();
     f.teil('der hund');
     f.zustand('stopped');
@@ -137,7 +125,7 @@ describe('NativerErkenner', () => {
     const f = fakePlugin();
     f.plugin.start.mockRejectedValueOnce(new Error('Missing permission'));
     const erkenner = new NativerErkenner(f.plugin as unknown as ErkennerPlugin);
-    await expect(erkenner.starten(ART, empfang().e)).rejects.toThrow('Missing permission');
+    await expect(erkenner.starten(HOER_ART, erkennerEmpfang().e)).rejects.toThrow('Missing permission');
     expect(erkenner.hoertZu).toBe(false);
     await vi.advanceTimersByTimeAsync(0);
     expect(f.hoerer.size).toBe(0);

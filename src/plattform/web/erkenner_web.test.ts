@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ErkennerEmpfang } from '../erkenner';
+import { erkennerEmpfang, HOER_ART } from '../../testhilfe/fakes';
 import { type BrowserErkennung, WebErkenner } from './erkenner_web';
 
 function fakeErkennung(): BrowserErkennung & { gestartet: number; abgebrochen: number; gestoppt: number } {
@@ -32,18 +32,6 @@ function ergebnis(transcript: string, isFinal: boolean) {
   return Object.assign([{ transcript }], { isFinal });
 }
 
-function empfang() {
-  const ereignisse: string[] = [];
-  const e: ErkennerEmpfang = {
-    ergebnis: ({ text, endgueltig }) => ereignisse.push(`${endgueltig ? 'final' : 'teil'}:${text}`),
-    fehler: (f) => ereignisse.push(`fehler:${f}`),
-    status: (s) => ereignisse.push(s),
-  };
-  return { e, ereignisse };
-}
-
-const ART = { sprache: 'de-DE', hoechstensMs: 45_000, pauseMs: 3000 };
-
 beforeEach(() => {
   vi.useFakeTimers();
 });
@@ -65,8 +53,8 @@ describe('WebErkenner', () => {
       () => erkennung,
       async () => true,
     );
-    const { e, ereignisse } = empfang();
-    await erkenner.starten(ART, e);
+    const { e, ereignisse } = erkennerEmpfang();
+    await erkenner.starten(HOER_ART, e);
     expect(erkennung).toMatchObject({ lang: 'de-DE', continuous: false, interimResults: true, gestartet: 1 });
     erkennung.onresult?.({ results: [ergebnis('der hu', false)] });
     erkennung.onresult?.({ results: [ergebnis('der hund', true)] });
@@ -92,11 +80,11 @@ describe('WebErkenner', () => {
       () => erkennungen.shift()!,
       async () => true,
     );
-    const { e, ereignisse } = empfang();
-    await erkenner.starten(ART, e);
+    const { e, ereignisse } = erkennerEmpfang();
+    await erkenner.starten(HOER_ART, e);
     await vi.advanceTimersByTimeAsync(45_000);
     expect(erste.gestoppt).toBe(1);
-    await erkenner.starten(ART, e);
+    await erkenner.starten(HOER_ART, e);
     expect(erste.abgebrochen).toBe(1);
     erste.onresult?.({ results: [ergebnis('alt', true)] });
     await erkenner.abbrechen();
