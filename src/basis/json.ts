@@ -17,11 +17,6 @@ export function istMap(wert: unknown): boolean {
   return typeof wert === 'object' && wert !== null && !Array.isArray(wert);
 }
 
-/** The value as a JSON object, or null. */
-export function mapOderNull(wert: unknown): JsonMap | null {
-  return istMap(wert) ? wert : null;
-}
-
 /** The value as a list, or null. */
 export function listeOderNull(wert: unknown): readonly unknown[] | null {
   return Array.isArray(wert) ? wert : null;
@@ -72,11 +67,6 @@ export function ganzzahlOderNull(wert: unknown): number | null {
 /** {@link ganzzahlOderNull} with a stated default for a value that is absent or no number. */
 export function ganzzahl(wert: unknown, standard: number): number {
   return ganzzahlOderNull(wert) ?? standard;
-}
-
-/** A boolean counts only when it is exactly true. */
-export function genauWahr(wert: unknown): boolean {
-  return wert === true;
 }
 
 /** Decodes JSON text that must hold an object; fails with a type error otherwise. */
