@@ -1,6 +1,6 @@
 import { render } from '@testing-library/preact';
-import { describe, expect, it, vi } from 'vitest';
-import { _Ring, ringMalen, sichtbarerAnteil } from './ring';
+import { describe, expect, it } from 'vitest';
+import { _Ring, sichtbarerAnteil } from './ring';
 
 // One step of the ring at device pixel ratio 1: π · 230 px rounded up.
 const SCHRITT = 1 / Math.ceil(Math.PI * 230);
@@ -23,52 +23,36 @@ describe('sichtbarerAnteil', () => {
   });
 });
 
-describe('ringMalen', () => {
-  it('centres the 18 wide stroke on the square inset by 9, so the ring is 230 across', () => {
-    const arc = vi.fn();
-    const ctx = {
-      clearRect() {},
-      beginPath() {},
-      stroke() {},
-      fill() {},
-      arc,
-      createConicGradient: () => ({ addColorStop() {} }),
-    } as unknown as CanvasRenderingContext2D;
-    ringMalen(ctx, 0.5);
-    const [spur, bogen] = arc.mock.calls;
-    expect(spur!.slice(0, 3)).toEqual([115, 115, 106]);
-    expect(bogen!.slice(0, 3)).toEqual([115, 115, 106]);
-    expect(ctx.lineWidth).toBe(18);
-  });
-});
-
 describe('_Ring', () => {
-  function ringMitZaehler() {
-    const ctx = {
-      clearRect: vi.fn(),
-      beginPath: vi.fn(),
-      arc: vi.fn(),
-      stroke: vi.fn(),
-      fill: vi.fn(),
-      setTransform: vi.fn(),
-      createConicGradient: () => ({ addColorStop: vi.fn() }),
-    };
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
-      ctx as unknown as CanvasRenderingContext2D,
-    );
-    return ctx;
-  }
+  it.each([
+    // fraction, arc drawn, yellow start cap drawn
+    [0, false, false],
+    [0.3, true, true],
+    [0.95, true, false],
+    [1, true, false],
+  ])('at %f draws the arc: %s, the start cap: %s', (anteil, bogen, anfang) => {
+    const { container } = render(<_Ring anteil={anteil} name="Zeit" />);
+    const form = container.querySelector('.ring-form');
+    expect(form !== null).toBe(bogen);
+    if (form) expect(form.getAttribute('stroke-dasharray')).toBe(`${sichtbarerAnteil(anteil, 1)} 1`);
+    expect(container.querySelector('.ring-anfang') !== null).toBe(anfang);
+    // The arc is seen through its own shape, so the sweep shows only along it.
+    if (form) {
+      const maske = form.closest('mask')!.id;
+      expect(container.querySelector('foreignObject')!.getAttribute('mask')).toBe(`url(#${maske})`);
+    }
+  });
 
-  it('repaints when the arc moves by a step, not for the 2 seconds a refresh takes off', async () => {
-    const ctx = ringMitZaehler();
+  it('changes its markup when the arc moves by a step, not for the 2 seconds a refresh takes off', () => {
     // A limit of 7230 seconds makes one step of the ring 10 seconds long.
     const limit = 7230;
-    const { rerender } = render(<_Ring anteil={3614 / limit} name="1:01 noch übrig heute" />);
-    await vi.waitFor(() => expect(ctx.clearRect).toHaveBeenCalledTimes(1));
+    const { container, rerender } = render(<_Ring anteil={3614 / limit} name="1:01 noch übrig heute" />);
+    const aenderungen = new MutationObserver(() => {});
+    aenderungen.observe(container, { subtree: true, attributes: true, childList: true });
     for (let rest = 3612; rest >= 3606; rest -= 2)
       rerender(<_Ring anteil={rest / limit} name="1:01 noch übrig heute" />);
+    expect(aenderungen.takeRecords()).toEqual([]);
     rerender(<_Ring anteil={0.2} name="25 Min noch übrig heute" />);
-    await vi.waitFor(() => expect(ctx.clearRect).toHaveBeenCalledTimes(2));
-    expect(ctx.clearRect).toHaveBeenCalledTimes(2);
+    expect(aenderungen.takeRecords().length).toBeGreaterThan(0);
   });
 });

@@ -1,42 +1,15 @@
-import { useEffect, useRef } from 'preact/hooks';
+import { useId } from 'preact/hooks';
 
 const GROESSE = 230;
 const STRICH = 18;
 /** The stroke runs along the square inset by 9, so the ring's outer edge reaches 230 across. */
-const RADIUS = GROESSE / 2 - 9;
-
-/** Paints the ring: the track, then the filled arc from the top with a yellow-to-teal sweep. */
-export function ringMalen(ctx: CanvasRenderingContext2D, anteil: number): void {
-  const mitte = GROESSE / 2;
-  ctx.clearRect(0, 0, GROESSE, GROESSE);
-  ctx.lineWidth = STRICH;
-  ctx.lineCap = 'round';
-  ctx.strokeStyle = '#DCECF0';
-  ctx.beginPath();
-  ctx.arc(mitte, mitte, RADIUS, 0, 2 * Math.PI);
-  ctx.stroke();
-  if (anteil <= 0) return;
-  const anfang = -Math.PI / 2;
-  const verlauf = ctx.createConicGradient(anfang, mitte, mitte);
-  verlauf.addColorStop(0, '#FFC83D');
-  verlauf.addColorStop(1, '#0E6377');
-  ctx.strokeStyle = verlauf;
-  ctx.beginPath();
-  ctx.arc(mitte, mitte, RADIUS, anfang, anfang + anteil * 2 * Math.PI);
-  ctx.stroke();
-  // The round start cap would take the sweep's last colour; it belongs to the first one.
-  if (anteil < 0.95) {
-    ctx.fillStyle = '#FFC83D';
-    ctx.beginPath();
-    ctx.arc(mitte, mitte - RADIUS, STRICH / 2, 0, 2 * Math.PI);
-    ctx.fill();
-  }
-}
+const RADIUS = GROESSE / 2 - STRICH / 2;
+const MITTE = GROESSE / 2;
 
 /**
  * The fraction in steps of one device pixel along the ring: the status comes every 2 seconds and
- * moves the arc by far less than that, so most refreshes need no repaint. A fraction above zero
- * keeps at least one step, so the start cap still shows.
+ * moves the arc by far less than that, so most refreshes change nothing on screen. A fraction above
+ * zero keeps at least one step, so the start cap still shows.
  */
 export function sichtbarerAnteil(anteil: number, dichte: number): number {
   if (anteil <= 0) return 0;
@@ -50,9 +23,37 @@ export function pixelDichte(): number {
 }
 
 /**
- * The time ring; it repaints only when the drawn arc changes. Its size follows the system's text
- * size (up to the column's width), so it is painted at the size it is shown; screen readers hear
- * it as one picture named by `name`, the time left.
+ * The filled arc: a yellow-to-teal sweep from the top, seen through the arc's own shape. The
+ * browser draws it from the markup, so the first frame needs no script, no canvas and no layout
+ * read; the markup changes only when the fraction does.
+ */
+function Bogen({ anteil }: { anteil: number }) {
+  const maske = `ring-bogen-${useId()}`;
+  return (
+    <>
+      <mask id={maske}>
+        <circle
+          cx={MITTE}
+          cy={MITTE}
+          r={RADIUS}
+          class="ring-form"
+          pathLength={1}
+          stroke-dasharray={`${anteil} 1`}
+          transform={`rotate(-90 ${MITTE} ${MITTE})`}
+        />
+      </mask>
+      <foreignObject width={GROESSE} height={GROESSE} mask={`url(#${maske})`}>
+        <div class="ring-verlauf" />
+      </foreignObject>
+      {/* The round start cap would take the sweep's last colour; it belongs to the first one. */}
+      {anteil < 0.95 && <circle class="ring-anfang" cx={MITTE} cy={MITTE - RADIUS} r={STRICH / 2} />}
+    </>
+  );
+}
+
+/**
+ * The time ring, 230 across at the usual text size; its size follows the system's text size (up to
+ * the column's width). Screen readers hear it as one picture named by `name`, the time left.
  */
 export function _Ring({
   anteil,
@@ -63,27 +64,13 @@ export function _Ring({
   name: string;
   children?: preact.ComponentChildren;
 }) {
-  const ref = useRef<HTMLCanvasElement>(null);
-  const dichte = pixelDichte();
-  const gezeigt = sichtbarerAnteil(anteil, dichte);
-  useEffect(() => {
-    const canvas = ref.current;
-    const ctx = canvas?.getContext('2d');
-    if (!canvas || !ctx) return;
-    const pixel = Math.round((canvas.clientWidth || GROESSE) * dichte);
-    if (canvas.width !== pixel) {
-      canvas.width = pixel;
-      canvas.height = pixel;
-    }
-    const massstab = pixel / GROESSE;
-    ctx.setTransform(massstab, 0, 0, massstab, 0, 0);
-    ringMalen(ctx, gezeigt);
-  }, [gezeigt, dichte]);
+  const gezeigt = sichtbarerAnteil(anteil, pixelDichte());
   return (
     <div class="ring" role="img" aria-label={name}>
-      <div aria-hidden="true">
-        <canvas ref={ref} width={GROESSE} height={GROESSE} />
-      </div>
+      <svg viewBox={`0 0 ${GROESSE} ${GROESSE}`} aria-hidden="true">
+        <circle class="ring-spur" cx={MITTE} cy={MITTE} r={RADIUS} />
+        {gezeigt > 0 && <Bogen anteil={gezeigt} />}
+      </svg>
       <div class="ring-inhalt" aria-hidden="true">
         {children}
       </div>

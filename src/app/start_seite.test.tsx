@@ -6,7 +6,8 @@ import { Status } from '../waechter/status';
 import { DiensteKontext } from './dienste_typ';
 import { StartSeite } from './start_seite';
 
-function zeigen(json: Record<string, unknown>) {
+/** Draws the page with the status and waits for the frame after its first one, when all of it is there. */
+async function zeigen(json: Record<string, unknown>) {
   const dienste = fakeDienste(undefined, {
     paketInfo: { lesen: async () => ({ version: '1.4.2', build: '42' }) },
   });
@@ -19,10 +20,28 @@ function zeigen(json: Record<string, unknown>) {
       />
     </DiensteKontext.Provider>,
   );
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(50);
+  });
   return { oeffnen };
 }
 
 describe('StartSeite', () => {
+  it('draws the time in its first frame and everything else in the next', async () => {
+    render(
+      <DiensteKontext.Provider value={fakeDienste()}>
+        <StartSeite status={signal(Status.ausJson({ gekoppelt: true }))} berechtigungenOeffnen={() => {}} />
+      </DiensteKontext.Provider>,
+    );
+    expect(screen.getByText('∞')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Mehr Zeit anfragen' })).toBeNull();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(50);
+    });
+    expect(screen.getByRole('button', { name: 'Mehr Zeit anfragen' })).toBeTruthy();
+    expect(screen.getByText('Heldenideen für jetzt')).toBeTruthy();
+  });
+
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date('2026-03-07T10:00:00'));
@@ -34,16 +53,16 @@ describe('StartSeite', () => {
     [{ restSekunden: 0, limitMinuten: 60 }, '0 Min', 'noch übrig heute'],
     [{ restSekunden: 300, limitMinuten: 0 }, '5 Min', 'noch übrig heute'],
     [{ restSekunden: 3601, limitMinuten: 120 }, '1:01', 'noch übrig heute'],
-  ])('shows the time left for %j, and names the ring after it', (json, zahl, text) => {
-    zeigen(json);
+  ])('shows the time left for %j, and names the ring after it', async (json, zahl, text) => {
+    await zeigen(json);
     expect(screen.getByText(zahl)).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
     const name = zahl === '∞' ? text : `${zahl} ${text}`;
     expect(screen.getByRole('img', { name })).toBeTruthy();
   });
 
-  it('shows only the release banner while the protection is off, even with a notice', () => {
-    zeigen({
+  it('shows only the release banner while the protection is off, even with a notice', async () => {
+    await zeigen({
       notausgangBis: Date.parse('2026-03-07T10:30:00'),
       hinweis: 'Gleich ist Schluss',
       hinweisEnde: Date.now() + 30_000,
@@ -55,7 +74,7 @@ describe('StartSeite', () => {
   });
 
   it('counts the notice down from at most 60 to 0 and stays at 0', async () => {
-    zeigen({ hinweis: 'Gleich ist Schluss', hinweisEnde: Date.now() + 90_000 });
+    await zeigen({ hinweis: 'Gleich ist Schluss', hinweisEnde: Date.now() + 90_000 });
     const sichtbar = (text: string) => screen.getByText(text, { ignore: '.unsichtbar' });
     expect(sichtbar('Noch 60 Sekunden – Gleich ist Schluss')).toBeTruthy();
     await act(async () => {
@@ -73,7 +92,7 @@ describe('StartSeite', () => {
   });
 
   it('tells a screen reader the countdown when it appears, then every ten seconds and at its end', async () => {
-    zeigen({ hinweis: 'Gleich ist Schluss', hinweisEnde: Date.now() + 25_500 });
+    await zeigen({ hinweis: 'Gleich ist Schluss', hinweisEnde: Date.now() + 25_500 });
     const live = screen.getByRole('status');
     const gehoert = [live.textContent];
     for (let s = 0; s < 30; s++) {
@@ -99,22 +118,22 @@ describe('StartSeite', () => {
   it.each([
     [{ geraetName: 'Tablet' }, 'Verbunden als „Tablet“'],
     [{ fehler: 'Keine Verbindung zum Server' }, 'Hinweis: Keine Verbindung zum Server'],
-  ])('writes the footer for %j', (json, zeile) => {
-    zeigen(json);
+  ])('writes the footer for %j', async (json, zeile) => {
+    await zeigen(json);
     expect(screen.getByText(zeile)).toBeTruthy();
   });
 
   it.each([
     [{ nutzung: true, ueberlagern: true, akku: false }, 'Berechtigungen – noch nicht vollständig'],
     [{ nutzung: true, ueberlagern: true, akku: true }, 'Berechtigungen'],
-  ])('labels the permissions button for %j', (berechtigungen, name) => {
-    const { oeffnen } = zeigen({ berechtigungen });
+  ])('labels the permissions button for %j', async (berechtigungen, name) => {
+    const { oeffnen } = await zeigen({ berechtigungen });
     screen.getByRole('button', { name }).click();
     expect(oeffnen).toHaveBeenCalledOnce();
   });
 
   it('shows the version once the platform has told it', async () => {
-    zeigen({});
+    await zeigen({});
     expect(await screen.findByText('Kabrolin Kids 1.4.2')).toBeTruthy();
   });
 });

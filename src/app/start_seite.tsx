@@ -3,6 +3,7 @@ import { type ReadonlySignal, useComputed } from '@preact/signals';
 import { useEffect, useState } from 'preact/hooks';
 import { lizenzenZeigen } from '../lizenzhinweise/lizenzen_zeigen';
 import { Banner, Knopf } from '../ui/bausteine';
+import { useNachDemBild } from '../ui/nach_dem_bild';
 import { Zeichen } from '../ui/zeichen';
 import { UpdateHinweis } from '../update/update_hinweis';
 import { VerdienenKacheln } from '../verdienen/kacheln';
@@ -100,17 +101,36 @@ export function StartSeite({
   berechtigungenOeffnen: () => void;
 }) {
   const dienste = useDienste();
+  // The child looks for the time: the logo and the ring come in the first frame, the rest of the
+  // page a frame later, so that first frame is not held up by laying out all of it.
+  const ganz = useNachDemBild();
+  return (
+    <main class="spalte start">
+      <Marke ueberschrift />
+      {ganz && <UpdateHinweis dienste={dienste} />}
+      <ZeitRing status={status} />
+      <Hinweis status={status} />
+      {ganz && <Rest status={status} berechtigungenOeffnen={berechtigungenOeffnen} />}
+    </main>
+  );
+}
+
+/** Everything under the ring and its notice. */
+function Rest({
+  status,
+  berechtigungenOeffnen,
+}: {
+  status: ReadonlySignal<Status>;
+  berechtigungenOeffnen: () => void;
+}) {
+  const dienste = useDienste();
   const verbunden = useComputed(() => {
     const { fehler, geraetName } = status.value;
     return fehler === null ? `Verbunden als „${geraetName}“` : `Hinweis: ${fehler}`;
   });
   const technik = useComputed(() => _technik(status.value));
   return (
-    <main class="spalte start">
-      <Marke ueberschrift />
-      <UpdateHinweis dienste={dienste} />
-      <ZeitRing status={status} />
-      <Hinweis status={status} />
+    <>
       <Knopf onClick={() => void mehrZeitAnfragen(dienste)}>
         <Zeichen pfad={mdiHandBackRight} />
         Mehr Zeit anfragen
@@ -126,6 +146,6 @@ export function StartSeite({
         <p class="fusszeile technik">{technik}</p>
         <VersionsZeile />
       </footer>
-    </main>
+    </>
   );
 }

@@ -31,17 +31,21 @@ vi.mock('./ring', async (original) => {
   };
 });
 
+/** The page draws the time first and the rest a frame later. */
+const ganzGezeichnet = () => screen.findByRole('button', { name: 'Lizenzen' });
+
 const status = (json: Record<string, unknown>) =>
   Status.ausJson({ gekoppelt: true, limitMinuten: 60, geraetName: 'Tablet', ...json });
 
 describe('StartSeite on a status refresh', () => {
-  it('changes only the texts that show the status and draws nothing else again', () => {
+  it('changes only the texts that show the status and draws nothing else again', async () => {
     const s = signal(status({ restSekunden: 1790, letzterAbgleich: Date.now() - 5000 }));
     render(
       <DiensteKontext.Provider value={fakeDienste()}>
         <StartSeite status={s} berechtigungenOeffnen={() => {}} />
       </DiensteKontext.Provider>,
     );
+    await ganzGezeichnet();
     const ringVorher = gezeichnet.ring;
     // Seconds only: far less than a pixel of the ring, the same minute on screen.
     act(() => {
@@ -66,13 +70,14 @@ describe('StartSeite on a status refresh', () => {
       { berechtigungen: { nutzung: true, ueberlagern: true, akku: false } },
       'Berechtigungen – noch nicht vollständig',
     ],
-  ])('shows what a later status brings: %j', (neu, text) => {
+  ])('shows what a later status brings: %j', async (neu, text) => {
     const s = signal(status({ berechtigungen: { nutzung: true, ueberlagern: true, akku: true } }));
     render(
       <DiensteKontext.Provider value={fakeDienste()}>
         <StartSeite status={s} berechtigungenOeffnen={() => {}} />
       </DiensteKontext.Provider>,
     );
+    await ganzGezeichnet();
     // The countdown's live line for screen readers says the same; the text on screen is meant.
     expect(screen.queryByText(text, { ignore: '.unsichtbar' })).toBeNull();
     act(() => {

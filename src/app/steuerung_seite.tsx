@@ -1,5 +1,6 @@
 import type { ReadonlySignal } from '@preact/signals';
 import { useModell } from '../basis/modell_hook';
+import { nachDemBild } from '../ui/nach_dem_bild';
 import { spaeterGeladen } from '../ui/spaeter';
 import type { Status } from '../waechter/status';
 import { type Dienste, useDienste } from './dienste_typ';
@@ -24,11 +25,6 @@ const EinrichtungSeite = spaeterGeladen(
   async () => (await import('./einrichtung_seite')).EinrichtungSeite,
   WurzelLaden,
 );
-
-/** Runs the function once the next frame has been drawn. */
-function nachDemBild(f: () => void): void {
-  requestAnimationFrame(() => setTimeout(f, 0));
-}
 
 export function steuerungFuer(dienste: Dienste): Steuerung {
   return new Steuerung({
