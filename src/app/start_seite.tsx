@@ -106,7 +106,7 @@ export function StartSeite({
   const ganz = useNachDemBild();
   return (
     <main class="spalte start">
-      <Marke ueberschrift />
+      {ganz ? <Marke ueberschrift /> : <div class="marke-platz" />}
       {ganz && <UpdateHinweis dienste={dienste} />}
       <ZeitRing status={status} />
       <Hinweis status={status} />
