@@ -101,8 +101,8 @@ export function StartSeite({
   berechtigungenOeffnen: () => void;
 }) {
   const dienste = useDienste();
-  // The child looks for the time: the logo and the ring come in the first frame, the rest of the
-  // page a frame later, so that first frame is not held up by laying out all of it.
+  // The child looks for the time: the ring with it comes in the first frame (the logo line keeps
+  // its room), the rest of the page a frame later, so that frame is not held up by all of it.
   const ganz = useNachDemBild();
   return (
     <main class="spalte start">
