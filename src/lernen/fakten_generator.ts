@@ -3,13 +3,14 @@ import { eins, gemischt, LernAufgabe, type LernQuelle } from './aufgabe';
 import { type FaktSatz, SATZ_ARTEN, type SatzArt } from './fakt_satz';
 import { FAKTEN_SAETZE } from './fakten_inhalte';
 import { ServerInhalte } from './server_inhalte';
+import { LernStufen, StufenImSpeicher, type StufenTabelle } from './stufen';
 
-/** (lowest = start, highest) level by grade 1 to 4. */
-const FAKTEN_STUFEN: readonly (readonly [min: number, max: number])[] = [
-  [0, 1],
-  [0, 1],
-  [1, 3],
-  [2, 3],
+/** (start, lowest, highest) by grade 1 to 4: every module starts at the grade's lowest level. */
+const FAKTEN_STUFEN: StufenTabelle = [
+  [0, 0, 1],
+  [0, 0, 1],
+  [1, 1, 3],
+  [2, 2, 3],
 ];
 
 const FRAGEN: Readonly<Record<SatzArt, { frage: string; thema: string }>> = {
@@ -46,36 +47,28 @@ function einmalig(saetze: readonly FaktSatz[]): FaktSatz[] {
  * only, more slowly than elsewhere, and every module starts again at the grade's lowest level.
  */
 export class FaktenGenerator implements LernQuelle {
-  private readonly _min: number;
-  private readonly _max: number;
-  #stufe: number;
-  #verlauf: boolean[] = [];
-  #serie = 0;
+  readonly #stufen: LernStufen;
   readonly #zuletzt: string[] = [];
 
   constructor(
     klasse: number,
     private readonly random: Zufall = zufall,
   ) {
-    // NaN or a fraction must still land on a real grade.
-    const k = Math.min(4, Math.max(1, Math.trunc(klasse) || 1));
-    const [min, max] = FAKTEN_STUFEN[k - 1] as readonly [number, number];
-    this._min = min;
-    this._max = max;
-    this.#stufe = min;
+    // A store of its own: the level lives for this module only, and rises after four in a row.
+    this.#stufen = new LernStufen('fakten', klasse, FAKTEN_STUFEN, new StufenImSpeicher(), 4);
   }
 
   get stufe(): number {
-    return this.#stufe;
+    return this.#stufen.stufe;
   }
 
   get serie(): number {
-    return this.#serie;
+    return this.#stufen.serie;
   }
 
   /** The last up to three answers, oldest first. */
   get verlauf(): readonly boolean[] {
-    return this.#verlauf;
+    return this.#stufen.verlauf;
   }
 
   /** The sentences used as right answers recently, oldest first. */
@@ -86,9 +79,9 @@ export class FaktenGenerator implements LernQuelle {
   naechste(): LernAufgabe {
     // Merged afresh for every task, so packages that arrive during the module count at once.
     const inhalt = einmalig(ServerInhalte.mit(FAKTEN_SAETZE, ServerInhalte.faktenSaetze, (s) => s.satz));
-    const gemischtErlaubt = erlaubt(inhalt, this.#stufe);
+    const gemischtErlaubt = erlaubt(inhalt, this.#stufen.stufe);
     // Packages that hide too much leave nothing to choose between; the built-in table still has it.
-    const erlaubte = reicht(gemischtErlaubt) ? gemischtErlaubt : erlaubt(FAKTEN_SAETZE, this.#stufe);
+    const erlaubte = reicht(gemischtErlaubt) ? gemischtErlaubt : erlaubt(FAKTEN_SAETZE, this.#stufen.stufe);
 
     const merken = Math.max(5, Math.floor((3 * erlaubte.length) / 4));
     while (this.#zuletzt.length > merken) this.#zuletzt.shift();
@@ -128,21 +121,6 @@ export class FaktenGenerator implements LernQuelle {
 
   /** Four right answers in a row raise the level, two wrong among the last three lower it. */
   rueckmeldung(richtig: boolean): void {
-    this.#verlauf.push(richtig);
-    if (this.#verlauf.length > 3) this.#verlauf.shift();
-    if (richtig) {
-      this.#serie += 1;
-      if (this.#serie >= 4 && this.#stufe < this._max) {
-        this.#stufe += 1;
-        this.#serie = 0;
-        this.#verlauf = [];
-      }
-    } else {
-      this.#serie = 0;
-      if (this.#verlauf.filter((r) => !r).length >= 2 && this.#stufe > this._min) {
-        this.#stufe -= 1;
-        this.#verlauf = [];
-      }
-    }
+    this.#stufen.rueckmeldung(richtig);
   }
 }

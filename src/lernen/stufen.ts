@@ -48,8 +48,9 @@ export class StufenImSpeicher implements StufenSpeicher {
 const klemmen = (wert: number, min: number, max: number): number => Math.min(max, Math.max(min, wert));
 
 /**
- * The adaptive level of one subject for one grade: three right answers in a row raise it, two
- * wrong ones among the last three lower it, and only a change is written to the store.
+ * The adaptive level of one subject for one grade: `steigenNach` right answers in a row (three
+ * unless the subject says otherwise) raise it, two wrong ones among the last three lower it, and
+ * only a change is written to the store.
  */
 export class LernStufen {
   readonly speicher: StufenSpeicher;
@@ -61,7 +62,13 @@ export class LernStufen {
   #serie = 0;
   #stufe: number;
 
-  constructor(fach: string, klasse: number, tabelle: StufenTabelle, speicher: StufenSpeicher) {
+  constructor(
+    fach: string,
+    klasse: number,
+    tabelle: StufenTabelle,
+    speicher: StufenSpeicher,
+    private readonly steigenNach = 3,
+  ) {
     // NaN or a fraction must still land on a real grade.
     const k = klemmen(Math.trunc(klasse) || 1, 1, 4);
     const [start, min, max] = tabelle[k - 1] as StufenTripel;
@@ -98,7 +105,7 @@ export class LernStufen {
     if (this.#verlauf.length > 3) this.#verlauf.shift();
     if (richtig) {
       this.#serie += 1;
-      if (this.#serie < 3 || this.#stufe >= this._max) return;
+      if (this.#serie < this.steigenNach || this.#stufe >= this._max) return;
       this.#stufe += 1;
     } else {
       this.#serie = 0;

@@ -1,30 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../basis/json';
 import { Hilfe } from '../hilfe';
 import { Ende } from './ende';
 import { Kopf } from './kopf';
 import type { _LernSeiteState } from './lern_seite_state';
-import { FolgeQuelle, modellBauen, wahlAufgabe } from './lern_testhilfe';
+import { FolgeQuelle, modellBauen, offeneModelle, wahlAufgabe } from './lern_testhilfe';
 import { Wahl } from './wahl';
 
 const hilfe = new Hilfe(async () => ({}));
-let offen: _LernSeiteState[] = [];
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  for (const modell of offen) modell.schliessen();
-  offen = [];
-  vi.useRealTimers();
-});
+const merken = offeneModelle();
 
 /** A running module whose counters the test sets. */
 async function modul(fach = 'mathe', quelle?: FolgeQuelle, dauer = 15) {
   const { modell } = modellBauen({ fach, ...(quelle ? { quelle } : {}) });
-  offen.push(modell);
+  merken(modell);
   await modell._starten(dauer);
   return modell;
 }
@@ -163,7 +153,7 @@ describe('Wahl', () => {
     }));
     await mitHilfe._laden();
     const { modell } = modellBauen({ fach: 'fakten', regeln: { hilfssprache: 'pl' } });
-    offen.push(modell);
+    merken(modell);
     await modell._starten(5);
     render(<Wahl modell={modell} hilfe={mitHilfe} laut={null} />);
     expect(screen.getByText('Co pasuje?')).toBeTruthy();

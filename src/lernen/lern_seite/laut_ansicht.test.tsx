@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Erkenner } from '../../plattform/erkenner';
 import { FakeKanal } from '../../testhilfe/fakes';
 import { LernAufgabe } from '../aufgabe';
@@ -7,22 +7,11 @@ import { Hilfe } from '../hilfe';
 import { SprachModelle } from '../sprache/sprach_modelle';
 import { MIKROFON_HINWEIS } from './laut_ablauf';
 import { lautErweiterung, satzStuecke } from './laut_ansicht';
-import type { _LernSeiteState } from './lern_seite_state';
-import { FolgeQuelle, modellBauen } from './lern_testhilfe';
+import { FolgeQuelle, modellBauen, offeneModelle } from './lern_testhilfe';
 import { Wahl } from './wahl';
 
 const hilfe = new Hilfe(async () => ({}));
-let offen: _LernSeiteState[] = [];
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  for (const modell of offen) modell.schliessen();
-  offen = [];
-  vi.useRealTimers();
-});
+const merken = offeneModelle();
 
 /** A reading module on a sentence whose microphone question is never answered. */
 async function lautSeite(text: string) {
@@ -46,7 +35,7 @@ async function lautSeite(text: string) {
     quelle: new FolgeQuelle(() => aufgabe),
     laut: laut.ablauf,
   });
-  offen.push(modell);
+  merken(modell);
   await modell._starten(5);
   modell._einleitungFertig();
   render(<Wahl modell={modell} hilfe={hilfe} laut={laut.ansichten} />);

@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { JsonMap } from '../../basis/json';
 import type { EinstellungenOeffnen } from '../../plattform/einstellungen';
 import { gesaeterZufall } from '../../plattform/zufall';
@@ -134,4 +134,22 @@ export const warten = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 /** Waits until the options of the choice task on screen can be tapped. */
 export async function freigeben(modell: _LernSeiteState): Promise<void> {
   await warten(modell.lesezeitMs.value);
+}
+
+/**
+ * For a suite of view tests: fake timers in each test, and every model handed to the returned
+ * function closed after it, so no module's one-second tick outlives its test.
+ */
+export function offeneModelle(): (modell: _LernSeiteState) => void {
+  const offen: _LernSeiteState[] = [];
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    for (const modell of offen.splice(0)) modell.schliessen();
+    vi.useRealTimers();
+  });
+  return (modell) => {
+    offen.push(modell);
+  };
 }

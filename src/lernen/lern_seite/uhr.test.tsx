@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LernAufgabe } from '../aufgabe';
 import { Hilfe } from '../hilfe';
-import type { _LernSeiteState } from './lern_seite_state';
-import { FolgeQuelle, freigeben, modellBauen } from './lern_testhilfe';
+import { FolgeQuelle, freigeben, modellBauen, offeneModelle } from './lern_testhilfe';
 import { Uhr } from './uhr';
 import { zeiger } from './uhr_geometrie';
 import { Wahl } from './wahl';
@@ -73,21 +72,11 @@ describe('Uhr', () => {
 
 describe('clock tasks on the task screen', () => {
   const hilfe = new Hilfe(async () => ({}));
-  let offen: _LernSeiteState[] = [];
-
-  beforeEach(() => {
-    vi.useFakeTimers();
-  });
-
-  afterEach(() => {
-    for (const modell of offen) modell.schliessen();
-    offen = [];
-    vi.useRealTimers();
-  });
+  const merken = offeneModelle();
 
   async function zeigen(aufgabe: LernAufgabe) {
     const { modell } = modellBauen({ fach: 'fakten', quelle: new FolgeQuelle(() => aufgabe) });
-    offen.push(modell);
+    merken(modell);
     await modell._starten(5);
     render(<Wahl modell={modell} hilfe={hilfe} laut={null} />);
     return modell;

@@ -109,16 +109,31 @@ export class Zuhoerer {
       return false;
     }
     if (!this.nochAktuell(nr)) return false;
+    this.stilleBeobachten(
+      (stumm, seitBeginn) => stumm >= PLATTFORM_STUMM_S || seitBeginn >= PLATTFORM_HOECHSTENS_S,
+      () => {
+        this._beendet(false);
+        void erkenner.abbrechen().catch(() => {});
+      },
+    );
+    return true;
+  }
+
+  /**
+   * The run's silence check: every half second `vorbei` is asked with the whole seconds since the
+   * last voice and since the start, and `beenden` runs when it says so.
+   */
+  private stilleBeobachten(
+    vorbei: (stumm: number, seitBeginn: number) => boolean,
+    beenden: () => void,
+  ): void {
     this.beginn = Date.now();
     this.letzteStimme = this.beginn;
     this.stilleTimer = setInterval(() => {
       const jetzt = Date.now();
-      const stumm = Math.trunc((jetzt - this.letzteStimme) / 1000) >= PLATTFORM_STUMM_S;
-      if (!stumm && Math.trunc((jetzt - this.beginn) / 1000) < PLATTFORM_HOECHSTENS_S) return;
-      this._beendet(false);
-      void erkenner.abbrechen().catch(() => {});
+      const stumm = Math.trunc((jetzt - this.letzteStimme) / 1000);
+      if (vorbei(stumm, Math.trunc((jetzt - this.beginn) / 1000))) beenden();
     }, STILLE_TAKT_MS);
-    return true;
   }
 
   /** Ends the current run without reporting its end; later events of it are ignored. */
@@ -151,15 +166,10 @@ export class Zuhoerer {
       return false;
     }
     if (!this.nochAktuell(nr)) return false;
-    this.beginn = Date.now();
-    this.letzteStimme = this.beginn;
-    this.stilleTimer = setInterval(() => {
-      const jetzt = Date.now();
-      const still = this.#gesprochen
-        ? Math.trunc((jetzt - this.letzteStimme) / 1000) >= NACH_SPRECHEN_S
-        : Math.trunc((jetzt - this.beginn) / 1000) >= NIE_GESPROCHEN_S;
-      if (still) this._beendet(false);
-    }, STILLE_TAKT_MS);
+    this.stilleBeobachten(
+      (stumm, seitBeginn) => (this.#gesprochen ? stumm >= NACH_SPRECHEN_S : seitBeginn >= NIE_GESPROCHEN_S),
+      () => this._beendet(false),
+    );
     return true;
   }
 
