@@ -65,6 +65,11 @@ describe('Steuerung', () => {
       { ...BEREIT, sperrgrund: 'Pause', notausgangBis: Date.parse('2026-03-07T10:01:00') },
       'start',
     ],
+    [
+      'locked, release beyond the range of dates',
+      { ...BEREIT, sperrgrund: 'Pause', notausgangBis: 8.7e15 },
+      'sperre',
+    ],
   ])('chooses the root page: %s', async (_fall, status, seite) => {
     const { steuerung } = aufbauen({ status: () => JSON.stringify(status) });
     steuerung.starten();
