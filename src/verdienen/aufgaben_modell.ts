@@ -68,7 +68,6 @@ export class AufgabenModell extends Modell {
   readonly beschaeftigt = signal(false);
   /** The task id or challenge title whose report is under way (its photo included). */
   readonly meldet = signal<string | null>(null);
-  private readonly wartend = new Set<() => void>();
 
   constructor(
     private readonly dienste: AufgabenDienste,
@@ -76,12 +75,6 @@ export class AufgabenModell extends Modell {
   ) {
     super();
     this._regeln.value = regeln;
-  }
-
-  /** The page is gone: a pending wait ends at once and nothing is loaded or redrawn any more. */
-  override schliessen(): void {
-    super.schliessen();
-    for (const aufhoeren of [...this.wartend]) aufhoeren();
   }
 
   get _aufgaben(): JsonMap[] {
@@ -232,17 +225,5 @@ export class AufgabenModell extends Modell {
     if (this.geschlossen) return;
     const regeln = await this.dienste.waechter.regeln();
     if (!this.geschlossen) this._regeln.value = regeln;
-  }
-
-  private warten(ms: number): Promise<void> {
-    return new Promise((fertig) => {
-      const aufhoeren = () => {
-        clearTimeout(zeitgeber);
-        this.wartend.delete(aufhoeren);
-        fertig();
-      };
-      const zeitgeber = setTimeout(aufhoeren, ms);
-      this.wartend.add(aufhoeren);
-    });
   }
 }
