@@ -5,6 +5,7 @@ import { browserStarten, geraetVorbereiten, speicherstandFuer } from './browser'
 import { gerundet, type Kennzahl, median, perzentil, tabelle } from './ergebnis';
 import { groessenMessen } from './groesse';
 import { logikMessen } from './logik';
+import { paketeMessen } from './pakete';
 import { statischerServer } from './server';
 import { speicherBeimWarten, speicherMathe } from './speicher';
 import { einStart } from './start';
@@ -18,13 +19,19 @@ const TIPPS = 30;
 const SAETZE = 20;
 // Each reading task waits for its reading time and the pause after the answer: a few seconds a tap.
 const LESE_TIPPS = 20;
+const PAKET_LAEUFE = 7;
 const ERGEBNISSE = new URL('./ergebnisse.json', import.meta.url);
 
 const kb = (bytes: number) => bytes / 1024;
 
+/** Adds one figure to the table. */
+type Eintragen = (name: string, value: number, unit: string, goal: number | null, runs: number) => void;
+
 /** The groups of figures; `npm run bench -- start refresh` measures only those named. */
-const GRUPPEN = ['size', 'start', 'tap', 'refresh', 'memory', 'voice', 'logic'] as const;
+const GRUPPEN = ['size', 'start', 'tap', 'refresh', 'memory', 'voice', 'packages', 'logic'] as const;
 type Gruppe = (typeof GRUPPEN)[number];
+/** The groups measured in node alone: they need neither the build nor the browser. */
+const OHNE_BROWSER: ReadonlySet<Gruppe> = new Set(['packages', 'logic']);
 
 function gewaehlt(argumente: readonly string[]): ReadonlySet<Gruppe> {
   const unbekannt = argumente.filter((a) => !(GRUPPEN as readonly string[]).includes(a));
@@ -33,15 +40,38 @@ function gewaehlt(argumente: readonly string[]): ReadonlySet<Gruppe> {
   return new Set(argumente.length === 0 ? GRUPPEN : (argumente as Gruppe[]));
 }
 
-/** Builds, serves and measures everything; prints the table and writes bench/ergebnisse.json. */
+/** Measures the groups asked for (all by default); prints the table and writes bench/ergebnisse.json. */
 export async function laufen(argumente: readonly string[] = []): Promise<void> {
   const messen = gewaehlt(argumente);
   const beginn = Date.now();
   const schritt = (text: string) => console.log(`[${Math.round((Date.now() - beginn) / 1000)} s] ${text}`);
   const zahlen: Kennzahl[] = [];
-  const zahl = (name: string, value: number, unit: string, goal: number | null, runs: number) =>
+  const zahl: Eintragen = (name, value, unit, goal, runs) =>
     zahlen.push({ name, value: gerundet(value), unit, goal, runs });
 
+  if ([...messen].some((g) => !OHNE_BROWSER.has(g))) await imBrowser(messen, schritt, zahl);
+
+  if (messen.has('packages')) {
+    schritt(`packages: the two largest kinds of cache read ${PAKET_LAEUFE} times each`);
+    for (const p of await paketeMessen(PAKET_LAEUFE))
+      zahl(`packages: read 2 Mi characters, ${p.name}`, p.ms, 'ms', 50, p.laeufe);
+  }
+  if (messen.has('logic')) {
+    schritt('logic: micro-benchmarks');
+    for (const l of logikMessen()) zahl(`logic: ${l.name}`, l.proSekunde, 'op/s', null, l.proben);
+  }
+
+  writeFileSync(ERGEBNISSE, `${JSON.stringify(zahlen, null, 2)}\n`);
+  schritt('done');
+  console.log(`\n${tabelle(zahlen)}\n\nWritten to bench/ergebnisse.json.`);
+}
+
+/** The figures taken in headless Chromium on the built app. */
+async function imBrowser(
+  messen: ReadonlySet<Gruppe>,
+  schritt: (text: string) => void,
+  zahl: Eintragen,
+): Promise<void> {
   schritt('building the app and the empty page');
   const bau = bauen();
   const app = await statischerServer(bau.app);
@@ -147,13 +177,4 @@ export async function laufen(argumente: readonly string[] = []): Promise<void> {
     await Promise.all([app.schliessen(), leer.schliessen(), status.schliessen()]);
     bau.aufraeumen();
   }
-
-  if (messen.has('logic')) {
-    schritt('logic: micro-benchmarks');
-    for (const l of logikMessen()) zahl(`logic: ${l.name}`, l.proSekunde, 'op/s', null, l.proben);
-  }
-
-  writeFileSync(ERGEBNISSE, `${JSON.stringify(zahlen, null, 2)}\n`);
-  schritt('done');
-  console.log(`\n${tabelle(zahlen)}\n\nWritten to bench/ergebnisse.json.`);
 }

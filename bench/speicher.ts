@@ -63,6 +63,28 @@ async function matheOeffnenUndSchliessen(seite: Page): Promise<void> {
   await seite.locator('.lern-seite').waitFor({ state: 'detached' });
 }
 
+/** How long to wait for the channel calls on their way before the timers are read regardless. */
+const AUFRUFE_ABWARTEN_MS = 5000;
+
+/**
+ * The timers that run, read at a moment when no channel call is on its way. The start page's
+ * status refresh goes on every 2 seconds after the last page has closed; a call in flight holds
+ * its time limit and the simulated bridge's reply timer, which belong to that call, not to the
+ * page. Calls still out after 5 seconds are counted with their timers.
+ */
+async function zeitgeberOhneAufrufe(seite: Page): Promise<OffenerZeitgeber[]> {
+  const bis = Date.now() + AUFRUFE_ABWARTEN_MS;
+  for (;;) {
+    // One turn of the page's event loop: no call can end or begin between the two readings.
+    const zeitgeber = await seite.evaluate(() =>
+      window.simulator!.unterwegs() === 0 ? window.__zeitgeber!() : null,
+    );
+    if (zeitgeber !== null) return zeitgeber;
+    if (Date.now() > bis) return offeneZeitgeber(seite);
+    await seite.waitForTimeout(20);
+  }
+}
+
 export interface MatheSpeicher extends Wachstum {
   /** Timers started while the page was open that still run 3 seconds after it closed. */
   readonly uebrig: readonly OffenerZeitgeber[];
@@ -96,7 +118,7 @@ export async function speicherMathe(
     // Short one-shot waits (the simulated bridge, a frame) end by themselves; what runs on now leaks.
     await seite.waitForTimeout(3000);
     const nachher = await heapNachGc(cdp);
-    const uebrig = (await offeneZeitgeber(seite)).filter((z) => !vorhanden.has(z.id));
+    const uebrig = (await zeitgeberOhneAufrufe(seite)).filter((z) => !vorhanden.has(z.id));
     return { vorher, nachher, anzahl, uebrig };
   } finally {
     await kontext.close();

@@ -101,3 +101,50 @@ test('near bedtime the module asks first, and stopping early asks again and ends
   await expect(page.getByRole('heading', { name: 'Schon vorbei?' })).toBeVisible();
   await axePruefen(page, 'end screen after stopping early');
 });
+
+test('a report the service refused is sent again on "Nochmal senden", with the same parameters, and shows the minutes', async ({
+  page,
+}) => {
+  await page.clock.install({ time: new Date(2026, 2, 7, 10, 0) });
+  await frischOeffnen(page, BEREIT);
+  await page.evaluate(() =>
+    window.simulator!.scheitere('rpc:lernmodul_melden', 'Der Server schläft gerade.'),
+  );
+  await page.evaluate(() => window.simulator!.oeffne('lernen:mathe'));
+  await page.getByRole('button', { name: '5 Min. → +5 Min. Spielzeit' }).click();
+  for (let i = 0; i < 10; i++) {
+    await eintippen(page, await loesung(page));
+    await page.clock.runFor(30_000);
+  }
+
+  await expect(page.getByRole('heading', { name: 'Das konnte nicht gespeichert werden' })).toBeVisible();
+  await expect(page.getByText('Der Server schläft gerade.')).toBeVisible();
+  await axePruefen(page, 'end screen of a refused report');
+  await page.evaluate(() => window.simulator!.scheitere('rpc:lernmodul_melden', null));
+  await page.getByRole('button', { name: 'Nochmal senden' }).click();
+  await expect(page.getByRole('heading', { name: 'Super gemacht!' })).toBeVisible();
+  await expect(page.getByText('+5 Minuten Spielzeit für heute')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Nochmal senden' })).toHaveCount(0);
+  const [erster, zweiter, ...weitere] = await modulBerichte(page);
+  expect(weitere).toEqual([]);
+  expect(zweiter).toEqual(erster);
+});
+
+test('a report that the time limit ends offers no second sending and says where to see the outcome', async ({
+  page,
+}) => {
+  await page.clock.install({ time: new Date(2026, 2, 7, 10, 0) });
+  await frischOeffnen(page, BEREIT);
+  await page.evaluate(() => window.simulator!.verzoegere('rpc:lernmodul_melden', 31_000));
+  await page.evaluate(() => window.simulator!.oeffne('lernen:mathe'));
+  await page.getByRole('button', { name: '5 Min. → +5 Min. Spielzeit' }).click();
+  await page.getByRole('button', { name: 'Früher aufhören' }).click();
+  await page.getByRole('button', { name: 'Aufhören', exact: true }).click();
+  await page.clock.runFor(30_000);
+  await expect(page.getByRole('heading', { name: 'Das konnte nicht gespeichert werden' })).toBeVisible();
+  await expect(page.getByText('Ob es geklappt hat, siehst du bald an deiner Zeit.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Nochmal senden' })).toHaveCount(0);
+  await axePruefen(page, 'end screen after the time limit');
+  await page.clock.runFor(2000);
+  expect(await modulBerichte(page)).toHaveLength(1);
+});

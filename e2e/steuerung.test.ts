@@ -1,5 +1,5 @@
 import { expect, test } from './basis';
-import { axePruefen, BEREIT, frischOeffnen, sichtbarkeit } from './hilfen';
+import { axePruefen, BEREIT, frischOeffnen, sichtbarkeit, simulatorAbwarten } from './hilfen';
 
 test('a fresh device shows the pairing page, and pairing in the simulator moves on', async ({ page }) => {
   await frischOeffnen(page);
@@ -81,3 +81,36 @@ test('opens the request sheet once when the service asks for it', async ({ page 
   await page.keyboard.press('Escape');
   await expect(page.getByRole('heading', { name: 'Wie viel Zeit möchtest du?' })).toHaveCount(0);
 });
+
+const WARTET = 'Die App wartet auf den Kinderschutz auf diesem Gerät …';
+
+for (const [fall, stoeren, bisZeile] of [
+  ['fails', () => window.simulator!.scheitere('status', 'Der Dienst läuft nicht.', true), 0],
+  ['does not answer', () => window.simulator!.verzoegere('status', 'nie', true), 5000],
+] as const) {
+  test(`a guardian service that ${fall} at the start gets a line under the spinner until the first status`, async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await frischOeffnen(page, BEREIT);
+    await page.evaluate(stoeren);
+    await page.reload();
+    await simulatorAbwarten(page);
+    await expect(page.getByRole('progressbar', { name: 'Wird geladen' })).toBeVisible();
+    if (bisZeile > 0) {
+      await page.clock.runFor(bisZeile - 100);
+      await expect(page.getByRole('status')).toHaveText('');
+      await page.clock.runFor(100);
+    }
+    await expect(page.getByRole('status')).toHaveText(WARTET);
+    await axePruefen(page, `start spinner when the service ${fall}`);
+    // The refresh goes on every 2 seconds and brings the start page once the service answers.
+    await page.evaluate(() => {
+      window.simulator!.scheitere('status', null);
+      window.simulator!.verzoegere('status', null);
+    });
+    await page.clock.runFor(2000);
+    await expect(page.getByText('Kein Limit heute')).toBeVisible();
+    await expect(page.getByText(WARTET)).toHaveCount(0);
+  });
+}

@@ -65,6 +65,11 @@ describe('Steuerung', () => {
       { ...BEREIT, sperrgrund: 'Pause', notausgangBis: Date.parse('2026-03-07T10:01:00') },
       'start',
     ],
+    [
+      'locked, release beyond the range of dates',
+      { ...BEREIT, sperrgrund: 'Pause', notausgangBis: 8.7e15 },
+      'sperre',
+    ],
   ])('chooses the root page: %s', async (_fall, status, seite) => {
     const { steuerung } = aufbauen({ status: () => JSON.stringify(status) });
     steuerung.starten();
@@ -166,6 +171,45 @@ describe('Steuerung', () => {
     steuerung.schliessen();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(kanal.anzahl('status')).toBe(5);
+  });
+
+  describe('the line under the start spinner', () => {
+    it.each<[string, () => unknown, number]>([
+      ['after the first failed status call', () => Promise.reject(new PlattformFehler('WEG')), 1],
+      ['after a status that cannot be read', () => '{"gekoppelt":"kaputt"}', 1],
+      ['5 seconds after the start when the service does not answer', () => new Promise(() => {}), 5000],
+    ])(
+      'shows %s, keeps asking every 2 seconds, and goes with the first status',
+      async (_fall, antwort, ms) => {
+        let status = antwort;
+        const { steuerung, kanal } = aufbauen({ status: () => status() });
+        steuerung.starten();
+        // A reply that never comes is waited for 5 seconds; a failure says at once that it failed.
+        if (ms > 1) await vi.advanceTimersByTimeAsync(ms - 1);
+        expect(steuerung.wartetAufWaechter.value).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(steuerung.wartetAufWaechter.value).toBe(true);
+        expect(steuerung.wurzel.value.seite).toBe('laden');
+        const bisher = kanal.anzahl('status');
+        await vi.advanceTimersByTimeAsync(4000);
+        expect(kanal.anzahl('status')).toBe(bisher + 2);
+        status = () => JSON.stringify(BEREIT);
+        await vi.advanceTimersByTimeAsync(2000);
+        expect(steuerung.wurzel.value.seite).toBe('start');
+        expect(steuerung.wartetAufWaechter.value).toBe(false);
+      },
+    );
+
+    it('never shows when the first status comes in time, and a failure after it changes nothing', async () => {
+      let status: () => unknown = () => JSON.stringify(BEREIT);
+      const { steuerung } = aufbauen({ status: () => status() });
+      steuerung.starten();
+      await warten();
+      status = () => Promise.reject(new PlattformFehler('WEG'));
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(steuerung.wartetAufWaechter.value).toBe(false);
+      expect(vi.getTimerCount()).toBe(1);
+    });
   });
 
   it('keeps the last record when a refresh fails, and asks again on the next tick', async () => {

@@ -14,6 +14,8 @@ import { gleicheWurzel, type Wurzel, wurzelWaehlen } from './wurzel';
 export const HINWEIS_SCHLUESSEL = 'erlaubnis_hinweis_am';
 
 const TAKT_MS = 2000;
+/** How long the start waits silently for the first status before it says why it waits. */
+const STILL_WARTEN_MS = 5000;
 
 /** What the controller needs from the rest of the app. */
 export interface SteuerungDienste {
@@ -37,6 +39,8 @@ export class Steuerung extends Modell {
   readonly #letzterStatus = signal<Status | null>(null);
   private readonly hinweisAm = signal<string | null>(null);
   private readonly verwaltenOffen = signal(false);
+  readonly #wartet = signal(false);
+  #stillWarten: (() => void) | null = null;
 
   /**
    * The root page to show. It is chosen again with every new status but keeps its identity while
@@ -58,6 +62,12 @@ export class Steuerung extends Modell {
   /** The latest status; the start page reads its fields from it. */
   readonly status: ReadonlySignal<Status | null> = this.#letzterStatus;
 
+  /**
+   * No status has come yet, and the first call failed or 5 seconds passed without one: the spinner
+   * says that the app waits for the guardian service.
+   */
+  readonly wartetAufWaechter: ReadonlySignal<boolean> = this.#wartet;
+
   constructor(private readonly dienste: SteuerungDienste) {
     super();
   }
@@ -76,6 +86,7 @@ export class Steuerung extends Modell {
       }),
     );
     void this._hinweisLaden();
+    this.#stillWarten = this.nach(STILL_WARTEN_MS, () => this.#warteLaut());
     this.imHintergrund();
     void this.dienste.sprachVorbereitung().catch(() => {
       // The reader falls back to the platform voice when the models are not ready.
@@ -105,14 +116,27 @@ export class Steuerung extends Modell {
 
   /** One status refresh; the pairing page calls it right after pairing. */
   async _aktualisieren(): Promise<void> {
-    const status = await abfragen(this, this.dienste, null, () => this.dienste.waechter.status());
+    const status = await abfragen(this, this.dienste, null, () =>
+      this.dienste.waechter.status().catch((fehler: unknown) => {
+        this.#warteLaut();
+        throw fehler;
+      }),
+    );
     if (status === null) return;
+    this.#stillWarten?.();
+    this.#stillWarten = null;
+    this.#wartet.value = false;
     this.#letzterStatus.value = status;
     if (status.anfrageOeffnen) {
       this.dienste.nachDemBild(() => {
         if (!this.geschlossen) void this.dienste.mehrZeitAnfragen();
       });
     }
+  }
+
+  /** Before the first status the wait is no longer silent. */
+  #warteLaut(): void {
+    if (this.#letzterStatus.value === null && !this.geschlossen) this.#wartet.value = true;
   }
 
   /** A background refresh swallows every failure; the next tick asks again. */

@@ -9,21 +9,30 @@ import { SperrSeite } from './sperr_seite';
 import { StartSeite } from './start_seite';
 import { Steuerung } from './steuerung';
 
-/** The whole-page spinner until the first status is there. */
-function WurzelLaden() {
+/**
+ * The whole-page spinner until the first status is there; once that wait is no longer a short one,
+ * a line under it says what the app waits for.
+ */
+function WurzelLaden({ wartet = false }: { wartet?: boolean }) {
   return (
-    <div class="mitte" role="progressbar" aria-label="Wird geladen">
-      <div class="drehen" />
-    </div>
+    <main class="mitte wurzel-laden">
+      <h1 class="unsichtbar">Kabrolin Kids</h1>
+      <div class="drehen" role="progressbar" aria-label="Wird geladen" />
+      {/* Always there, so that a screen reader announces the line when it comes. */}
+      <p class="grau wurzel-warten" role="status">
+        {wartet ? 'Die App wartet auf den Kinderschutz auf diesem Gerät …' : ''}
+      </p>
+    </main>
   );
 }
 
 // Shown on a device that is not ready yet; the start page does not wait for their code. Their
 // spinner is the same as before the first status, so it stays where it is while they load.
-const KoppelSeite = spaeterGeladen(async () => (await import('./koppel_seite')).KoppelSeite, WurzelLaden);
+const SeiteLaden = () => <WurzelLaden />;
+const KoppelSeite = spaeterGeladen(async () => (await import('./koppel_seite')).KoppelSeite, SeiteLaden);
 const EinrichtungSeite = spaeterGeladen(
   async () => (await import('./einrichtung_seite')).EinrichtungSeite,
-  WurzelLaden,
+  SeiteLaden,
 );
 
 export function steuerungFuer(dienste: Dienste): Steuerung {
@@ -47,7 +56,7 @@ export function SteuerungSeite() {
   const wurzel = steuerung.wurzel.value;
   switch (wurzel.seite) {
     case 'laden':
-      return <WurzelLaden />;
+      return <WurzelLaden wartet={steuerung.wartetAufWaechter.value} />;
     case 'koppeln':
       return <KoppelSeite geraetName={wurzel.geraetName} nachKoppeln={() => steuerung._aktualisieren()} />;
     case 'einrichtung': {

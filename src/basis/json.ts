@@ -75,3 +75,46 @@ export function mapAusJson(text: string): JsonMap {
   if (!istMap(wert)) throw new TypeError('Erwartet wurde ein JSON-Objekt.');
   return wert;
 }
+
+/** How many levels of lists and objects {@link jsonText} writes before it cuts. */
+export const JSON_TEXT_TIEFE = 100;
+
+/**
+ * A JSON value written as JSON text, as `JSON.stringify` would, but without recursion: a value
+ * nested thousands of levels deep cannot exhaust the stack. What lies below `tiefe` levels of
+ * lists and objects is written as "…".
+ */
+export function jsonText(wert: unknown, tiefe = JSON_TEXT_TIEFE): string {
+  const teile: string[] = [];
+  // What is still to write, the last first: a value with its level, or a finished piece of text.
+  const offen: Array<string | { readonly wert: unknown; readonly ebene: number }> = [{ wert, ebene: 0 }];
+  while (offen.length > 0) {
+    const naechstes = offen.pop()!;
+    if (typeof naechstes === 'string') {
+      teile.push(naechstes);
+      continue;
+    }
+    const { wert: w, ebene } = naechstes;
+    const liste = Array.isArray(w);
+    if (!liste && !istMap(w)) {
+      // A leaf; what JSON cannot hold (Infinity, undefined) is written as null.
+      teile.push(JSON.stringify(w) ?? 'null');
+      continue;
+    }
+    if (ebene >= tiefe) {
+      teile.push('…');
+      continue;
+    }
+    const eintraege: Array<[string | null, unknown]> = liste
+      ? (w as unknown[]).map((e) => [null, e])
+      : Object.entries(w as JsonMap).filter(([, e]) => e !== undefined);
+    offen.push(liste ? ']' : '}');
+    for (let i = eintraege.length - 1; i >= 0; i--) {
+      const [schluessel, e] = eintraege[i]!;
+      offen.push({ wert: e, ebene: ebene + 1 });
+      offen.push(`${i > 0 ? ',' : ''}${schluessel === null ? '' : `${JSON.stringify(schluessel)}:`}`);
+    }
+    offen.push(liste ? '[' : '{');
+  }
+  return teile.join('');
+}

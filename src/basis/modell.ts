@@ -5,7 +5,7 @@
  */
 export class Modell {
   #geschlossen = false;
-  readonly #freigeben: Array<() => void> = [];
+  readonly #freigeben = new Set<() => void>();
 
   /** Whether the page went away; nothing that arrives afterwards changes the model. */
   get geschlossen(): boolean {
@@ -19,18 +19,54 @@ export class Modell {
   schliessen(): void {
     if (this.#geschlossen) return;
     this.#geschlossen = true;
-    for (const f of this.#freigeben.splice(0)) f();
+    const freigeben = [...this.#freigeben];
+    this.#freigeben.clear();
+    for (const f of freigeben) f();
   }
 
   /** Runs `f` when the model closes, or at once if it already has. */
   protected beimSchliessen(f: () => void): void {
     if (this.#geschlossen) f();
-    else this.#freigeben.push(f);
+    else this.#freigeben.add(f);
   }
 
   /** Runs `f` every `ms` milliseconds until the model closes. */
   protected alle(ms: number, f: () => void): void {
     const takt = setInterval(f, ms);
     this.beimSchliessen(() => clearInterval(takt));
+  }
+
+  /**
+   * Runs `f` once after `ms` milliseconds, unless the model closes first. Gives the function that
+   * cancels it; either way the timer is gone.
+   */
+  protected nach(ms: number, f: () => void): () => void {
+    const abbrechen = () => {
+      clearTimeout(zeitgeber);
+      this.#freigeben.delete(abbrechen);
+    };
+    const zeitgeber = setTimeout(() => {
+      abbrechen();
+      f();
+    }, ms);
+    this.beimSchliessen(abbrechen);
+    return abbrechen;
+  }
+
+  /**
+   * Resolves after `ms` milliseconds, or sooner when `frueher` settles (either way) or the model
+   * closes; the timer goes as soon as it resolves. Code after it checks `geschlossen`.
+   */
+  protected warten(ms: number, frueher?: Promise<unknown>): Promise<void> {
+    return new Promise((fertig) => {
+      const vorbei = () => {
+        abbrechen();
+        this.#freigeben.delete(vorbei);
+        fertig();
+      };
+      const abbrechen = this.nach(ms, vorbei);
+      this.beimSchliessen(vorbei);
+      frueher?.then(vorbei, vorbei);
+    });
   }
 }

@@ -5,7 +5,7 @@ import type { JsonMap } from '../basis/json';
 export const LAEUFE = Number(process.env.FUZZ_LAEUFE ?? 2000);
 
 // Values a hostile or broken server sends: numbers beyond what counts exactly (1e400 decodes to
-// Infinity), fractions, negative zero, texts that look like numbers, objects with their own
+// Infinity) or at its very edge, a moment after the last date, fractions, negative zero, texts that look like numbers, objects with their own
 // "toString", empty and huge texts.
 const boese = fc.constantFrom<unknown>(
   1e300,
@@ -13,6 +13,10 @@ const boese = fc.constantFrom<unknown>(
   Number.POSITIVE_INFINITY,
   Number.NEGATIVE_INFINITY,
   2 ** 53 + 2,
+  // Each safe, but two of them apart are not; and a moment beyond the range of dates.
+  2 ** 53 - 1,
+  -(2 ** 53 - 1),
+  8.7e15,
   -0,
   0.5,
   -1,

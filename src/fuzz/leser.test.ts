@@ -8,13 +8,14 @@ import { spielerStandLesen } from '../geschichten/spieler_stand';
 import { sterneVon } from '../geschichten/welt';
 import { freieFaecher } from '../lernen/faecher';
 import { GENERATOREN } from '../lernen/generatoren';
+import { LernPakete, PAKETE_SCHLUESSEL } from '../lernen/lern_pakete';
 import { bonusMinutenAus, interessenAus, klasseAus, lernMinutenAus } from '../lernen/lern_seite/regeln';
 import { fuerMorgen, schlussHeuteAb } from '../lernen/schluss';
-import { ServerInhalte } from '../lernen/server_inhalte';
+import { Pruefung, ServerInhalte } from '../lernen/server_inhalte';
 import { _sprichtGerade, sichereWoerter } from '../lernen/sprache/woerter';
 import { StufenImSpeicher } from '../lernen/stufen';
 import { FakeKamera } from '../testhilfe/dienste_fake';
-import { FakeKanal } from '../testhilfe/fakes';
+import { FakeKanal, fakeEinstellungen } from '../testhilfe/fakes';
 import { MeldungsLeiste } from '../ui/meldungen_modell';
 import { angebotLesen } from '../update/versionen';
 import { AufgabenModell } from '../verdienen/aufgaben_modell';
@@ -77,6 +78,34 @@ describe('hostile JSON never breaks a reader', { timeout: Math.max(20_000, LAEUF
         expect(istGanz(n)).toBe(true);
       expect(typeof status.geraetName).toBe('string');
       for (const erteilt of status.berechtigungen.values()) expect(typeof erteilt).toBe('boolean');
+    });
+  });
+
+  it('the status: numbers of any size in its number keys', () => {
+    const zahl = fc.oneof(
+      fc.double(),
+      fc.integer(),
+      fc.constantFrom(8.64e15, 8.7e15, -8.7e15, 2 ** 53 - 1, 2 ** 53 + 2, 1e300),
+    );
+    const zahlen = fc.record(
+      Object.fromEntries(
+        [
+          'restSekunden',
+          'limitMinuten',
+          'notausgangBis',
+          'hinweisEnde',
+          'letzterTakt',
+          'letzterAbgleich',
+        ].map((s) => [s, zahl]),
+      ),
+      { requiredKeys: [] },
+    );
+    eigenschaft(zahlen, (json) => {
+      const status = Status.ausJson(json);
+      for (const n of [status.restSekunden, status.limitMinuten]) expect(n === null || istGanz(n)).toBe(true);
+      for (const n of [status.notausgangBis, status.hinweisEnde, status.letzterTakt, status.letzterAbgleich])
+        expect(istGanz(n)).toBe(true);
+      expect(Number.isNaN(new Date(status.notausgangBis).getTime())).toBe(false);
     });
   });
 
@@ -255,6 +284,56 @@ describe('hostile JSON never breaks a reader', { timeout: Math.max(20_000, LAEUF
       ),
       { numRuns: Math.max(100, LAEUFE / 10) },
     );
+    ServerInhalte.leeren();
+  });
+
+  it('option lists of any length: the first n distinct of them, or the item is rejected', () => {
+    // Few distinct texts, so long lists repeat them; now and then one that rejects the list.
+    const option = fc.oneof(
+      { weight: 20, arbitrary: fc.constantFrom('Hund', ' Hund', 'Katze ', 'Maus', 'hund') },
+      { weight: 1, arbitrary: fc.constantFrom<unknown>('', '  ', 7, null) },
+    );
+    const erwartet = (optionen: readonly unknown[], n: number): string[] | null => {
+      if (!optionen.every((o) => typeof o === 'string' && o.trim() !== '')) return null;
+      const verschieden = [...new Set((optionen as string[]).map((o) => o.trim()))];
+      return verschieden.length < n ? null : verschieden.slice(0, n);
+    };
+    eigenschaft(
+      fc.tuple(fc.array(option, { maxLength: 3000 }), fc.integer({ min: 1, max: 4 })),
+      ([optionen, n]) => {
+        const pruefung = new Pruefung();
+        const gelesen = ServerInhalte._liste(optionen, n, pruefung);
+        expect(pruefung.grund === null ? gelesen : null).toEqual(erwartet(optionen, n));
+      },
+    );
+  });
+
+  it('packages as large as the cache holds, read from the store', async () => {
+    const paket = (inhalt: object) => ({
+      [PAKETE_SCHLUESSEL]: JSON.stringify({ lesen: { version: 1, inhalt } }),
+    });
+    const optionen = Array.from({ length: 100_003 }, (_, i) => `Option ${i}`);
+    const faelle: [Record<string, string>, () => unknown][] = [
+      [paket({ luecken: [{ satz: 'Der ___.', optionen }] }), () => ServerInhalte.luecken[0]?.optionen],
+      [
+        paket({
+          woerter: [
+            ...Array.from({ length: 200_000 }, () => ({ x: 'a' })),
+            { wort: 'Igel', bild: '🦔', aehnlich: ['Insel', 'Engel'] },
+          ],
+        }),
+        () => ServerInhalte.woerter.map((w) => w.wort),
+      ],
+    ];
+    const erwartet = [['Option 0', 'Option 1', 'Option 2'], ['Igel']];
+    for (const [i, [anfang, lesen]] of faelle.entries()) {
+      const { einstellungen } = fakeEinstellungen(anfang);
+      await new LernPakete({
+        waechter: { rpc: async () => null },
+        einstellungen: async () => einstellungen,
+      }).bereit();
+      expect(lesen()).toEqual(erwartet[i]);
+    }
     ServerInhalte.leeren();
   });
 

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlattformFehler } from '../plattform/kanal';
-import { FakeKanal } from '../testhilfe/fakes';
+import { FakeKanal, spaeteAntwort } from '../testhilfe/fakes';
 import { MeldungsLeiste } from '../ui/meldungen_modell';
 import { Waechter } from '../waechter/waechter';
+import { NACHSEHEN_MS, ZEITLIMITS } from '../waechter/zeitlimit';
 import { GeschichtenModell, LADE_FEHLER } from './geschichten_modell';
 
 const WELT = {
@@ -175,6 +176,81 @@ describe('GeschichtenModell', () => {
       expect(meldungen.aktuell.value?.text).toBe(text);
       expect(modell.welt.value).toBe(vorher);
       expect(modell.beschaeftigt.value).toBe(false);
+    });
+  });
+
+  describe('an unlocking that the app’s time limit ends', () => {
+    const DREI = { ...WELT.geschichten[1]!, nr: 3, titel: 'Drei', datei: '/a3.mp3' };
+    /** The world with these chapters of series "a" unlocked (1 is from the start). */
+    const welt = (frei: readonly number[]) =>
+      JSON.stringify({
+        ...WELT,
+        geschichten: [...WELT.geschichten, DREI].map((k) => ({ ...k, frei: frei.includes(k.nr) })),
+      });
+
+    /** An unlocking whose reply is late; the world loaded afterwards is `danach`. */
+    async function spaet(danach: () => unknown, alle = false) {
+      const spaeter = spaeteAntwort<string>();
+      let geladen = 0;
+      const aufbau = aufbauen((_m, a) => {
+        const funktion = (a as { funktion?: string } | null)?.funktion;
+        if (funktion === 'geschichte_freischalten') return spaeter.antwort;
+        if (funktion !== 'spielwelt_abrufen') return null;
+        return geladen++ === 0 ? welt([1]) : danach();
+      });
+      await aufbau.modell._laden();
+      const lauf = aufbau.modell._freischalten('a', alle);
+      await vi.advanceTimersByTimeAsync(ZEITLIMITS.rpc ?? 0);
+      return { ...aufbau, spaeter, lauf, geladen: () => geladen };
+    }
+
+    it('says it is looking, keeps the buttons disabled until the late reply, then shows the fresh world', async () => {
+      const { modell, meldungen, spaeter, lauf } = await spaet(() => welt([1, 2]));
+      expect([modell.prueft.value, modell.beschaeftigt.value]).toEqual([true, true]);
+      expect(meldungen.aktuell.value).toBeNull();
+      spaeter.erfuellen(welt([1, 2]));
+      await lauf;
+      expect(modell.reihen.value[0]!.freiAnzahl).toBe(2);
+      expect(meldungen.aktuell.value).toBeNull();
+      expect([modell.prueft.value, modell.beschaeftigt.value]).toEqual([false, false]);
+    });
+
+    it.each<[string, boolean, number[]]>([
+      ['the chapter still locked', false, [1]],
+      ['only one of the chapters of a bundle', true, [1, 2]],
+    ])('offers it again when the fresh world shows %s', async (_fall, alle, frei) => {
+      const { modell, meldungen, spaeter, lauf } = await spaet(() => welt(frei), alle);
+      spaeter.ablehnen(new PlattformFehler('X', 'Kein Netz.'));
+      await lauf;
+      expect(meldungen.aktuell.value?.text).toBe('Das hat nicht geklappt.');
+      expect(modell.reihen.value[0]!.freiAnzahl).toBe(frei.length);
+      expect(modell.beschaeftigt.value).toBe(false);
+    });
+
+    it('looks after two minutes when the call is still out', async () => {
+      const { modell, lauf, geladen } = await spaet(() => welt([1, 2, 3]), true);
+      await vi.advanceTimersByTimeAsync(NACHSEHEN_MS - 1);
+      expect([geladen(), modell.prueft.value]).toEqual([1, true]);
+      await vi.advanceTimersByTimeAsync(1);
+      await lauf;
+      expect(modell.reihen.value[0]!.freiAnzahl).toBe(3);
+      expect([modell.prueft.value, modell.beschaeftigt.value]).toEqual([false, false]);
+    });
+
+    it('keeps every button disabled and the world as it was when the fresh world cannot be loaded', async () => {
+      const { modell, meldungen, spaeter, lauf } = await spaet(() =>
+        Promise.reject(new PlattformFehler('X')),
+      );
+      spaeter.erfuellen(welt([1, 2]));
+      await lauf;
+      expect(meldungen.aktuell.value?.text).toBe('Das hat nicht geklappt.');
+      expect(modell.reihen.value[0]!.freiAnzahl).toBe(1);
+      expect([modell.prueft.value, modell.beschaeftigt.value, modell.freischaltend.value]).toEqual([
+        false,
+        true,
+        null,
+      ]);
+      expect(modell.ladeFehler.value).toBeNull();
     });
   });
 

@@ -3,6 +3,7 @@ import { istMap, type JsonMap } from '../basis/json';
 import { Modell } from '../basis/modell';
 import type { Meldungen } from '../plattform/meldungen';
 import type { Waechter } from '../waechter/waechter';
+import { NACHSEHEN_MS, ZeitlimitFehler } from '../waechter/zeitlimit';
 import { type Kapitel, type Reihe, reihenBilden } from './reihen';
 import { LEERER_STAND, type SpielerStand, spielerStandLesen } from './spieler_stand';
 import { sterneVon } from './welt';
@@ -14,7 +15,14 @@ export interface GeschichtenDienste {
 }
 
 export const LADE_FEHLER = 'Die Geschichten konnten nicht geladen werden. Bist du online?';
+const NICHT_GEKLAPPT = 'Das hat nicht geklappt.';
 const ABFRAGE_MS = 1000;
+
+/** The numbers of the series' chapters that are unlocked (`frei` true) or locked, in order. */
+function nummern(reihen: readonly Reihe[], reihe: string, frei: boolean): string[] {
+  const kapitel = reihen.find((r) => r.schluessel === reihe)?.kapitel ?? [];
+  return kapitel.filter((k) => k.frei === frei).map((k) => k.nr);
+}
 
 /**
  * The stories page's model: the world (series, chapters, stars) from the server, the unlocking,
@@ -27,6 +35,8 @@ export class GeschichtenModell extends Modell {
   readonly beschaeftigt = signal(false);
   /** The unlocking under way (a series' next chapter, or all of its locked ones): its button spins. */
   readonly freischaltend = signal<{ readonly reihe: string; readonly alle: boolean } | null>(null);
+  /** An unlocking ran out of time and the page finds out whether it went through. */
+  readonly prueft = signal(false);
   readonly sterne = computed(() => sterneVon(this.welt.value));
   readonly reihen = computed<readonly Reihe[]>(() => {
     const welt = this.welt.value;
@@ -49,12 +59,18 @@ export class GeschichtenModell extends Modell {
 
   async _laden(): Promise<void> {
     try {
-      const welt = await this.dienste.waechter.rpc('spielwelt_abrufen', {});
-      if (!istMap(welt)) throw new TypeError('Keine Spielwelt.');
-      if (!this.geschlossen) this.welt.value = { ...welt };
+      const welt = await this.weltAbrufen();
+      if (!this.geschlossen) this.welt.value = welt;
     } catch {
       if (!this.geschlossen) this.ladeFehler.value = LADE_FEHLER;
     }
+  }
+
+  /** A copy of the server's world; fails when the reply is none. */
+  private async weltAbrufen(): Promise<JsonMap> {
+    const welt = await this.dienste.waechter.rpc('spielwelt_abrufen', {});
+    if (!istMap(welt)) throw new TypeError('Keine Spielwelt.');
+    return { ...welt };
   }
 
   /** Sends one player command; the reply, when it is a map, is the new player state. Failures are ignored. */
@@ -75,6 +91,8 @@ export class GeschichtenModell extends Modell {
     if (this.beschaeftigt.value) return;
     this.beschaeftigt.value = true;
     this.freischaltend.value = { reihe, alle };
+    const gesperrt = nummern(this.reihen.value, reihe, false);
+    let freigeben = true;
     try {
       const welt = await this.dienste.waechter.rpc('geschichte_freischalten', {
         p_reihe: reihe,
@@ -83,19 +101,52 @@ export class GeschichtenModell extends Modell {
       if (!istMap(welt)) throw new TypeError('Keine Spielwelt.');
       if (!this.geschlossen) this.welt.value = { ...welt };
     } catch (fehler) {
-      if (!this.geschlossen) {
+      if (fehler instanceof ZeitlimitFehler)
+        freigeben = await this.nachsehen(fehler, reihe, alle ? gesperrt : gesperrt.slice(0, 1));
+      else if (!this.geschlossen) {
         const text = fehler instanceof Error ? fehler.message : String(fehler);
         this.dienste.meldungen.zeigen(
-          text.includes('genug Sterne')
-            ? 'Dafür hast du noch nicht genug Sterne.'
-            : 'Das hat nicht geklappt.',
+          text.includes('genug Sterne') ? 'Dafür hast du noch nicht genug Sterne.' : NICHT_GEKLAPPT,
         );
       }
     } finally {
       if (!this.geschlossen) {
-        this.beschaeftigt.value = false;
+        if (freigeben) this.beschaeftigt.value = false;
         this.freischaltend.value = null;
       }
+    }
+  }
+
+  /**
+   * The app's time limit ended an unlocking that may still go through: wait until it has come back,
+   * two minutes at most, then load the world and tell from it whether the chapters are unlocked,
+   * so that a second tap cannot spend the stars twice. False when the world could not be loaded:
+   * then nothing is offered until the page is opened again.
+   */
+  private async nachsehen(
+    fehler: ZeitlimitFehler,
+    reihe: string,
+    kapitel: readonly string[],
+  ): Promise<boolean> {
+    this.prueft.value = true;
+    try {
+      await this.warten(NACHSEHEN_MS, fehler.zurueck);
+      if (this.geschlossen) return false;
+      let welt: JsonMap;
+      try {
+        welt = await this.weltAbrufen();
+      } catch {
+        if (!this.geschlossen) this.dienste.meldungen.zeigen(NICHT_GEKLAPPT);
+        return false;
+      }
+      if (this.geschlossen) return false;
+      this.welt.value = welt;
+      const frei = nummern(this.reihen.value, reihe, true);
+      const geklappt = kapitel.length > 0 && kapitel.every((nr) => frei.includes(nr));
+      if (!geklappt) this.dienste.meldungen.zeigen(NICHT_GEKLAPPT);
+      return true;
+    } finally {
+      if (!this.geschlossen) this.prueft.value = false;
     }
   }
 

@@ -1,8 +1,9 @@
 import { mdiLockOpenVariant } from '@mdi/js';
 import { useModell } from '../basis/modell_hook';
 import type { Eintrag, Navigator } from '../plattform/navigator';
-import { Knopf, Kopfleiste, Laden } from '../ui/bausteine';
+import { Banner, Knopf, Kopfleiste, Laden } from '../ui/bausteine';
 import { Zeichen } from '../ui/zeichen';
+import { NACHSEHEN } from '../waechter/zeitlimit';
 import { webAdresse } from './adresse';
 import { istFreischaltend, KapitelKarte } from './geschichten_kapitel';
 import { KartenBanner } from './geschichten_karte';
@@ -82,6 +83,7 @@ export function GeschichtenSeite({
           <Laden />
         ) : (
           <>
+            {modell.prueft.value && <Banner text={NACHSEHEN} />}
             <p class="geschichten-sterne">★ {modell.sterne.value} Sterne</p>
             <p class="grau">
               Schalte Geschichten mit deinen Sternen frei. Beim Zuhören kannst du den Bildschirm ausschalten –

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { InhaltFehler, ServerInhalte } from './server_inhalte';
+import { Pruefung, ServerInhalte } from './server_inhalte';
 
 afterEach(() => ServerInhalte.leeren());
 
@@ -9,7 +9,9 @@ describe('ServerInhalte._liste', () => {
     [['Hund', 'hund', 'Katze'], 3, ['Hund', 'hund', 'Katze']],
     [['a', 'b', 'c', 'd'], 2, ['a', 'b']],
   ])('%j with n = %i gives %j', (wert, n, erwartet) => {
-    expect(ServerInhalte._liste(wert, n)).toEqual(erwartet);
+    const pruefung = new Pruefung();
+    expect(ServerInhalte._liste(wert, n, pruefung)).toEqual(erwartet);
+    expect(pruefung.grund).toBeNull();
   });
 
   it.each([
@@ -19,7 +21,9 @@ describe('ServerInhalte._liste', () => {
     ['Hund', 'Typ'],
     [{ toString: 1 }, 'Typ'],
   ])('%j is rejected (%s)', (wert, grund) => {
-    expect(() => ServerInhalte._liste(wert, 3)).toThrow(new InhaltFehler(grund));
+    const pruefung = new Pruefung();
+    ServerInhalte._liste(wert, 3, pruefung);
+    expect(pruefung.grund).toBe(grund);
   });
 });
 
@@ -224,5 +228,27 @@ describe('ServerInhalte.mit', () => {
     ServerInhalte.anwenden('lesen', { woerter: [{ ...WORT, wort: 'Insel' }] });
     expect(genommen.map((w) => w.wort)).toEqual(['Igel']);
     expect(ServerInhalte.woerter.map((w) => w.wort)).toEqual(['Insel']);
+  });
+});
+
+describe('a package of the largest size', () => {
+  it('keeps the first three distinct of 100 003 options, and one bad option at the end still rejects', () => {
+    const optionen = [
+      ...Array.from({ length: 100_000 }, () => ' bellt '),
+      'bellt',
+      'miaut',
+      ...Array.from({ length: 2 }, (_, i) => `piept ${i}`),
+    ];
+    const satz = { satz: 'Der Hund ___.', optionen };
+    ServerInhalte.anwenden('lesen', { luecken: [satz, { ...satz, optionen: [...optionen, ''] }] });
+    expect(ServerInhalte.luecken.map((l) => l.optionen)).toEqual([['bellt', 'miaut', 'piept 0']]);
+  });
+
+  it('passes over 200 000 broken items and keeps the good one among them', () => {
+    const kaputt = Array.from({ length: 100_000 }, (_, i) =>
+      i % 2 === 0 ? { x: 'a' } : { ...WORT, bild: 7 },
+    );
+    ServerInhalte.anwenden('lesen', { woerter: [...kaputt, WORT, ...kaputt] });
+    expect(ServerInhalte.woerter.map((w) => w.wort)).toEqual(['Igel']);
   });
 });

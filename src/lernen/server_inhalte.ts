@@ -5,11 +5,29 @@ import type { GeldDing } from './geld_inhalte';
 import type { BildWort, JaNeinSatz, LeseText, LueckenSatz, TextFrage } from './lese_inhalte';
 import type { Raetsel } from './logik_inhalte';
 
-/** Why an item was rejected; never shown to the child, only what tests look at. */
-export class InhaltFehler extends Error {}
+/**
+ * The check of one item as it is read: each field reader notes the first reason to reject the item
+ * and hands back a stand-in, and the item is built only when no reason was noted. A rejection costs
+ * no exception and no item: a package of 200 000 broken items is read in milliseconds, where
+ * throwing for each took a second. The reasons are never shown to the child, only what tests look at.
+ */
+export class Pruefung {
+  #grund: string | null = null;
 
-function abweisen(grund: string): never {
-  throw new InhaltFehler(grund);
+  /** The first reason noted, or null while the item is good. */
+  get grund(): string | null {
+    return this.#grund;
+  }
+
+  abweisen(grund: string): void {
+    this.#grund ??= grund;
+  }
+
+  /** Starts on the next item. */
+  neu(): this {
+    this.#grund = null;
+    return this;
+  }
 }
 
 const WORT_GRUPPEN: readonly string[] = ['farbe', 'tier', 'zahl'];
@@ -110,17 +128,16 @@ export class ServerInhalte {
     for (const schluessel of listeOderNull(inhalt.ausblenden) ?? [])
       if (typeof schluessel === 'string' && schluessel !== '') L.ausgeblendet.add(schluessel);
 
-    const alle = <T>(schluessel: string, leser: (item: JsonMap) => T, ablegen: (item: T) => void): void => {
+    const pruefung = new Pruefung();
+    const alle = <T>(
+      schluessel: string,
+      leser: (item: JsonMap, p: Pruefung) => T | null,
+      ablegen: (item: T) => void,
+    ): void => {
       for (const element of listeOderNull(inhalt[schluessel]) ?? []) {
         if (!istMap(element)) continue;
-        let item: T;
-        try {
-          item = leser(element);
-        } catch (fehler) {
-          if (fehler instanceof InhaltFehler) continue;
-          throw fehler;
-        }
-        ablegen(item);
+        const item = leser(element, pruefung.neu());
+        if (item !== null) ablegen(item);
       }
     };
     switch (fach) {
@@ -159,118 +176,152 @@ export class ServerInhalte {
   }
 
   /** A required text: a string, trimmed, not empty. */
-  static _text(wert: unknown): string {
-    if (typeof wert !== 'string') abweisen('Typ');
-    const text = wert.trim();
-    return text === '' ? abweisen('leer') : text;
-  }
-
-  /** The first n distinct trimmed texts of a list of strings; fewer than n rejects the item. */
-  static _liste(wert: unknown, n: number): string[] {
-    if (!Array.isArray(wert)) abweisen('Typ');
-    const texte: string[] = [];
-    for (const element of wert) {
-      const text = ServerInhalte._text(element);
-      if (!texte.includes(text)) texte.push(text);
+  static _text(wert: unknown, p: Pruefung): string {
+    if (typeof wert !== 'string') {
+      p.abweisen('Typ');
+      return '';
     }
-    return texte.length < n ? abweisen('zu wenige') : texte.slice(0, n);
+    const text = wert.trim();
+    if (text === '') p.abweisen('leer');
+    return text;
+  }
+
+  /**
+   * The first n distinct trimmed texts of a list of strings; fewer than n rejects the item, and so
+   * does any element that is no text. One pass with a set: a list of a hundred thousand options
+   * takes milliseconds, not seconds.
+   */
+  static _liste(wert: unknown, n: number, p: Pruefung): string[] {
+    if (!Array.isArray(wert)) {
+      p.abweisen('Typ');
+      return [];
+    }
+    const texte = new Set<string>();
+    for (const element of wert) {
+      const text = ServerInhalte._text(element, p);
+      // Once n are found the rest is only checked.
+      if (texte.size < n) texte.add(text);
+    }
+    if (texte.size < n) p.abweisen('zu wenige');
+    return [...texte];
   }
 }
 
-const text = (item: JsonMap, schluessel: string): string => ServerInhalte._text(item[schluessel]);
+// Each reader reads every field, noting in `p` what rejects the item, and builds the item only
+// when nothing did; null is a rejected item.
+const text = (item: JsonMap, schluessel: string, p: Pruefung): string =>
+  ServerInhalte._text(item[schluessel], p);
 
-function bildWortAus(item: JsonMap): BildWort {
-  return Object.freeze({
-    wort: text(item, 'wort'),
-    bild: text(item, 'bild'),
-    aehnlich: Object.freeze(ServerInhalte._liste(item.aehnlich, 2)),
-    anlaut: item.anlaut !== false,
-  });
+function bildWortAus(item: JsonMap, p: Pruefung): BildWort | null {
+  const wort = text(item, 'wort', p);
+  const bild = text(item, 'bild', p);
+  const aehnlich = ServerInhalte._liste(item.aehnlich, 2, p);
+  if (p.grund !== null) return null;
+  return Object.freeze({ wort, bild, aehnlich: Object.freeze(aehnlich), anlaut: item.anlaut !== false });
 }
 
-function lueckenSatzAus(item: JsonMap): LueckenSatz {
-  const satz = text(item, 'satz');
-  if (!satz.includes('___')) abweisen('Lücke fehlt');
+function lueckenSatzAus(item: JsonMap, p: Pruefung): LueckenSatz | null {
+  const satz = text(item, 'satz', p);
+  if (!satz.includes('___')) p.abweisen('Lücke fehlt');
+  const optionen = ServerInhalte._liste(item.optionen, 3, p);
+  if (p.grund !== null) return null;
   return Object.freeze({
     satz,
     thema: item.grammatik === true ? 'Grammatik' : 'Lückensätze',
-    optionen: Object.freeze(ServerInhalte._liste(item.optionen, 3)),
+    optionen: Object.freeze(optionen),
   });
 }
 
-function jaNeinAus(item: JsonMap): JaNeinSatz {
-  const satz = text(item, 'satz');
-  if (typeof item.stimmt !== 'boolean') abweisen('Typ');
-  return Object.freeze({ satz, stimmt: item.stimmt });
+function jaNeinAus(item: JsonMap, p: Pruefung): JaNeinSatz | null {
+  const satz = text(item, 'satz', p);
+  if (typeof item.stimmt !== 'boolean') p.abweisen('Typ');
+  if (p.grund !== null) return null;
+  return Object.freeze({ satz, stimmt: item.stimmt === true });
 }
 
-function vorleseSatzAus(item: JsonMap): { satz: string; schwer: boolean } {
-  return { satz: text(item, 'satz'), schwer: item.schwer === true };
+function vorleseSatzAus(item: JsonMap, p: Pruefung): { satz: string; schwer: boolean } | null {
+  const satz = text(item, 'satz', p);
+  return p.grund === null ? { satz, schwer: item.schwer === true } : null;
 }
 
-function textFrageAus(wert: unknown): TextFrage {
-  if (!istMap(wert)) abweisen('Typ');
-  return Object.freeze({
-    frage: text(wert, 'frage'),
-    optionen: Object.freeze(ServerInhalte._liste(wert.optionen, 3)),
-  });
+function textFrageAus(wert: unknown, p: Pruefung): TextFrage | null {
+  if (!istMap(wert)) {
+    p.abweisen('Typ');
+    return null;
+  }
+  const frage = text(wert, 'frage', p);
+  const optionen = ServerInhalte._liste(wert.optionen, 3, p);
+  return p.grund === null ? Object.freeze({ frage, optionen: Object.freeze(optionen) }) : null;
 }
 
-function leseTextAus(item: JsonMap): { text: LeseText; lang: boolean } {
-  const titel = text(item, 'titel');
-  const bild = text(item, 'bild');
-  const inhalt = text(item, 'text');
-  const roh = listeOderNull(item.fragen) ?? abweisen('Typ');
-  if (roh.length === 0) abweisen('keine Fragen');
-  const fragen = Object.freeze(roh.map(textFrageAus));
-  return { text: Object.freeze({ titel, bild, text: inhalt, fragen }), lang: item.lang === true };
+function leseTextAus(item: JsonMap, p: Pruefung): { text: LeseText; lang: boolean } | null {
+  const titel = text(item, 'titel', p);
+  const bild = text(item, 'bild', p);
+  const inhalt = text(item, 'text', p);
+  const roh = listeOderNull(item.fragen);
+  if (roh === null) p.abweisen('Typ');
+  else if (roh.length === 0) p.abweisen('keine Fragen');
+  if (p.grund !== null || roh === null) return null;
+  const fragen: TextFrage[] = [];
+  for (const wert of roh) {
+    const frage = textFrageAus(wert, p);
+    // One bad question rejects the whole text.
+    if (frage === null) return null;
+    fragen.push(frage);
+  }
+  return {
+    text: Object.freeze({ titel, bild, text: inhalt, fragen: Object.freeze(fragen) }),
+    lang: item.lang === true,
+  };
 }
 
-function faktSatzAus(item: JsonMap): FaktSatz {
-  const art = text(item, 'art');
-  if (!(SATZ_ARTEN as readonly string[]).includes(art)) abweisen('Typ');
+function faktSatzAus(item: JsonMap, p: Pruefung): FaktSatz | null {
+  const art = text(item, 'art', p);
+  if (!(SATZ_ARTEN as readonly string[]).includes(art)) p.abweisen('Typ');
+  const satz = text(item, 'satz', p);
+  const warum = text(item, 'warum', p);
+  if (p.grund !== null) return null;
   // Absent or not a number gives 1, as does every integer part but 2.
   const stufe = typeof item.stufe === 'number' && Math.trunc(item.stufe) === 2 ? 2 : 1;
-  return Object.freeze({ art: art as SatzArt, stufe, satz: text(item, 'satz'), warum: text(item, 'warum') });
+  return Object.freeze({ art: art as SatzArt, stufe, satz, warum });
 }
 
-function englischWortAus(item: JsonMap): EnglischWort {
+function englischWortAus(item: JsonMap, p: Pruefung): EnglischWort | null {
+  const en = text(item, 'en', p);
+  const de = text(item, 'de', p);
+  const bild = text(item, 'bild', p);
+  if (p.grund !== null) return null;
   const form = textForm(item.art);
   const index = form === null ? -1 : WORT_GRUPPEN.indexOf(form);
   const gruppe = (index < 0 ? 3 : index) as WortGruppe;
-  return Object.freeze({
-    gruppe,
-    en: text(item, 'en'),
-    de: text(item, 'de'),
-    bild: text(item, 'bild'),
-    schwer: item.leicht === true ? 0 : 1,
-  });
+  return Object.freeze({ gruppe, en, de, bild, schwer: item.leicht === true ? 0 : 1 });
 }
 
-function englischSatzAus(item: JsonMap): EnglischSatz {
-  return Object.freeze({ en: text(item, 'en'), de: text(item, 'de') });
+function englischSatzAus(item: JsonMap, p: Pruefung): EnglischSatz | null {
+  const en = text(item, 'en', p);
+  const de = text(item, 'de', p);
+  return p.grund === null ? Object.freeze({ en, de }) : null;
 }
 
-function raetselAus(item: JsonMap): Raetsel {
-  return Object.freeze({
-    raetsel: text(item, 'raetsel'),
-    antwort: text(item, 'antwort'),
-    falsch: Object.freeze(ServerInhalte._liste(item.falsch, 2)),
-  });
+function raetselAus(item: JsonMap, p: Pruefung): Raetsel | null {
+  const raetsel = text(item, 'raetsel', p);
+  const antwort = text(item, 'antwort', p);
+  const falsch = ServerInhalte._liste(item.falsch, 2, p);
+  if (p.grund !== null) return null;
+  return Object.freeze({ raetsel, antwort, falsch: Object.freeze(falsch) });
 }
 
 // A price beyond 100 000 € is no price a child meets, and a number that large no longer counts
 // exactly in cents.
 const HOECHSTER_PREIS = 10_000_000;
 
-function geldDingAus(item: JsonMap): GeldDing {
-  if (typeof item.cent !== 'number' || !Number.isFinite(item.cent)) abweisen('Typ');
-  const cent = Math.trunc(item.cent);
-  if (cent < 1 || cent > HOECHSTER_PREIS) abweisen('Preis');
-  return Object.freeze({
-    cent,
-    bild: text(item, 'bild'),
-    name: text(item, 'name'),
-    spanne: text(item, 'spanne'),
-  });
+function geldDingAus(item: JsonMap, p: Pruefung): GeldDing | null {
+  const roh = typeof item.cent === 'number' && Number.isFinite(item.cent) ? item.cent : null;
+  if (roh === null) p.abweisen('Typ');
+  const cent = Math.trunc(roh ?? 0);
+  if (cent < 1 || cent > HOECHSTER_PREIS) p.abweisen('Preis');
+  const bild = text(item, 'bild', p);
+  const name = text(item, 'name', p);
+  const spanne = text(item, 'spanne', p);
+  return p.grund === null ? Object.freeze({ cent, bild, name, spanne }) : null;
 }

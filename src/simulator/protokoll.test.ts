@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { FakeKanal } from '../testhilfe/fakes';
-import { type ProtokollEintrag, protokolliert } from './protokoll';
+import { type ProtokollEintrag, protokolliert, type Unterwegs } from './protokoll';
 
 it('records every call, with spoken audio by its length only', async () => {
   const protokoll: ProtokollEintrag[] = [];
@@ -15,4 +15,28 @@ it('records every call, with spoken audio by its length only', async () => {
     { kanal: 'kabrolin/sprache', methode: 'abspielen', argument: { pcm: '…5000 Zeichen', rate: 22050 } },
     { kanal: 'kabrolin/sprache', methode: 'modelle', argument: null },
   ]);
+});
+
+it('counts the calls on their way until each is answered or has failed', async () => {
+  const unterwegs: Unterwegs = { anzahl: 0 };
+  const freigeben: Array<(wert: unknown) => void> = [];
+  const kanal = protokolliert(
+    new FakeKanal((methode) =>
+      methode === 'kaputt' ? Promise.reject(new Error('weg')) : new Promise((r) => freigeben.push(r)),
+    ),
+    [],
+    unterwegs,
+  );
+  const erster = kanal.aufrufen('status');
+  const zweiter = kanal.aufrufen('regeln');
+  const dritter = kanal.aufrufen('kaputt').catch(() => 'gescheitert');
+  expect(unterwegs.anzahl).toBe(3);
+  expect(await dritter).toBe('gescheitert');
+  expect(unterwegs.anzahl).toBe(2);
+  freigeben[0]?.('a');
+  expect(await erster).toBe('a');
+  expect(unterwegs.anzahl).toBe(1);
+  freigeben[1]?.('b');
+  await zweiter;
+  expect(unterwegs.anzahl).toBe(0);
 });

@@ -20,8 +20,23 @@ function kurzgefasst(argument: unknown): unknown {
   return Object.fromEntries(eintraege);
 }
 
-/** Wraps a channel so that every call from the app is recorded in the shared list. */
-export function protokolliert(kanal: Kanal, protokoll: ProtokollEintrag[]): Kanal {
+/** How many calls of the recorded channels are on their way: neither answered nor failed yet. */
+export interface Unterwegs {
+  anzahl: number;
+}
+
+/**
+ * Wraps a channel so that every call from the app is recorded in the shared list, and counted in
+ * `unterwegs` until it comes back.
+ */
+export function protokolliert(
+  kanal: Kanal,
+  protokoll: ProtokollEintrag[],
+  unterwegs: Unterwegs = { anzahl: 0 },
+): Kanal {
+  const zurueck = () => {
+    unterwegs.anzahl -= 1;
+  };
   return {
     name: kanal.name,
     aufrufen(methode: string, argument?: unknown) {
@@ -31,7 +46,10 @@ export function protokolliert(kanal: Kanal, protokoll: ProtokollEintrag[]): Kana
         argument: kanal.name === SPRACH_KANAL_SIM ? kurzgefasst(argument ?? null) : (argument ?? null),
         zeit: Date.now(),
       });
-      return kanal.aufrufen(methode, argument);
+      unterwegs.anzahl += 1;
+      const antwort = kanal.aufrufen(methode, argument);
+      antwort.then(zurueck, zurueck);
+      return antwort;
     },
     beiAufruf(handler: AufrufHandler) {
       return kanal.beiAufruf(handler);

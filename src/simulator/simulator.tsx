@@ -5,7 +5,7 @@ import type { Kanal } from '../plattform/kanal';
 import { EntwicklungsSeiten } from './entwicklung';
 import { ErkennerSimulator, type ErkennerSteuerung } from './erkenner_sim';
 import { inhalteSetzen, SIM_INHALTE } from './pakete_sim';
-import { type ProtokollEintrag, protokolliert } from './protokoll';
+import { type ProtokollEintrag, protokolliert, type Unterwegs } from './protokoll';
 import { SpracheSimulator, type SpracheSteuerung } from './sprache_sim';
 import { versionenSetzen } from './versionen_sim';
 import { type SimAntwort, WaechterSimulator } from './waechter_sim';
@@ -23,6 +23,8 @@ export interface SimulatorSchnittstelle extends SpracheSteuerung, ErkennerSteuer
   /** Later calls answer after `ms` milliseconds, or never ("nie"); null ends that. */
   verzoegere(methode: string, ms: number | 'nie' | null, dauerhaft?: boolean): void;
   aufrufe(): ProtokollEintrag[];
+  /** How many of those calls are on their way: neither answered nor failed yet. */
+  unterwegs(): number;
   zuruecksetzen(): void;
   /** Whether the remaining time counts down (and locks at zero). */
   uhr(laeuft: boolean): void;
@@ -66,6 +68,7 @@ export function simulatorStarten(
     fenster.localStorage,
   );
   const protokoll: ProtokollEintrag[] = [];
+  const unterwegs: Unterwegs = { anzahl: 0 };
   fenster.simulator = {
     setzeStatus: (teil) => waechter.setzeStatus(teil),
     setzeRegeln: (teil) => waechter.setzeRegeln(teil),
@@ -84,6 +87,7 @@ export function simulatorStarten(
       sprache.stoerungen.setzen(methode, stoerung, dauerhaft);
     },
     aufrufe: () => [...protokoll],
+    unterwegs: () => unterwegs.anzahl,
     zuruecksetzen: () => {
       protokoll.length = 0;
       waechter.zuruecksetzen();
@@ -116,8 +120,8 @@ export function simulatorStarten(
     });
   }, PULT_SPAETER_MS);
   return {
-    kinderKanal: protokolliert(waechter, protokoll),
-    sprachKanal: protokolliert(sprache, protokoll),
+    kinderKanal: protokolliert(waechter, protokoll, unterwegs),
+    sprachKanal: protokolliert(sprache, protokoll, unterwegs),
     erkenner,
     seiten,
   };

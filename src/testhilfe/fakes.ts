@@ -94,3 +94,18 @@ export function erkennerEmpfang(): { e: ErkennerEmpfang; ereignisse: string[] } 
 
 /** A German listening run as the listener asks for one. */
 export const HOER_ART: HoerArt = { sprache: 'de-DE', hoechstensMs: 45_000, pauseMs: 3000 };
+
+/** A reply that comes when the test says so: with a value, as a failure, or never. */
+export function spaeteAntwort<T = unknown>() {
+  let erfuellen: (wert: T) => void = () => {};
+  let ablehnen: (fehler: unknown) => void = () => {};
+  const antwort = new Promise<T>((e, a) => {
+    erfuellen = e;
+    ablehnen = a;
+  });
+  return {
+    antwort,
+    erfuellen: (wert: T) => erfuellen(wert),
+    ablehnen: (fehler: unknown) => ablehnen(fehler),
+  };
+}

@@ -21,11 +21,17 @@ export function installierterBuild(text: string): number {
   return /^\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
 }
 
-/** Only an https address is handed on: the download must not travel unprotected. */
+/**
+ * Only an https address is handed on: the download must not travel unprotected. Blanks around it
+ * are dropped; one with blanks or control characters inside is refused, since the parser would drop
+ * or change them and check another address than the one handed on.
+ */
 function httpsAdresse(wert: unknown): string | null {
   if (typeof wert !== 'string') return null;
+  const adresse = wert.trim();
+  if (/[\s\p{Cc}]/u.test(adresse)) return null;
   try {
-    return new URL(wert).protocol === 'https:' ? wert : null;
+    return new URL(adresse).protocol === 'https:' ? adresse : null;
   } catch {
     return null;
   }

@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../basis/json';
 import { PlattformFehler } from '../plattform/kanal';
 import { FakeKamera } from '../testhilfe/dienste_fake';
-import { FakeKanal } from '../testhilfe/fakes';
+import { FakeKanal, spaeteAntwort } from '../testhilfe/fakes';
 import { MeldungsLeiste } from '../ui/meldungen_modell';
 import { Waechter } from '../waechter/waechter';
+import { NACHSEHEN_MS, ZEITLIMITS } from '../waechter/zeitlimit';
 import { _belohnung, AufgabenModell } from './aufgaben_modell';
 import { challengesVonHeute } from './challenges';
 
@@ -249,6 +250,120 @@ describe('AufgabenModell', () => {
       await vi.advanceTimersByTimeAsync(5000);
       expect(kanal.anzahl('abgleichen')).toBe(1);
       expect(kanal.anzahl('regeln')).toBe(0);
+    });
+  });
+
+  describe('a report that the app’s time limit ends', () => {
+    const ZWEITE_CHALLENGE = { challenge: true, titel: ZWEITE, status: 'offen' };
+
+    /** A report whose reply is late; `regeln` gives the rules of the reload afterwards. */
+    async function spaet(melden: (m: AufgabenModell) => void, regeln: () => unknown, anfang: JsonMap = {}) {
+      const spaeter = spaeteAntwort<string>();
+      const aufbau = aufbauen({
+        regeln: { aufgaben: [TISCH], challenges_aktiv: true, challenges_pro_tag: 2, ...anfang },
+        antwort: (m) => (m === 'rpc' ? spaeter.antwort : m === 'regeln' ? regeln() : null),
+      });
+      melden(aufbau.modell);
+      await vi.advanceTimersByTimeAsync(ZEITLIMITS.rpc ?? 0);
+      return { ...aufbau, spaeter };
+    }
+    const tisch = (m: AufgabenModell) => m.ansicht(HEUTE).eltern[0]!.beimMelden!();
+    const challenge = (m: AufgabenModell) => m.ansicht(HEUTE).challenges!.karten[1]!.beimMelden!();
+    // Each card's status and whether its report button is shown and enabled, as the page draws it.
+    const karten = (m: AufgabenModell) => {
+      const { eltern, challenges } = m.ansicht(HEUTE);
+      return [...eltern, ...(challenges?.karten ?? [])].map((k) => [
+        k.status,
+        k.beimMelden !== null && (k.status === null || k.status === 'abgelehnt'),
+      ]);
+    };
+
+    it('says it is looking, keeps every button disabled until the late reply, then reloads as after a report', async () => {
+      const { modell, kanal, zeigen, spaeter } = await spaet(tisch, () =>
+        JSON.stringify({
+          aufgaben: [{ ...TISCH, status: 'offen' }],
+          challenges_aktiv: true,
+          challenges_pro_tag: 2,
+        }),
+      );
+      expect(modell.prueft.value).toBe(true);
+      expect(karten(modell).every(([, meldbar]) => !meldbar)).toBe(true);
+      expect(zeigen).not.toHaveBeenCalled();
+      spaeter.erfuellen('{"ok":true}');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(kanal.anzahl('abgleichen')).toBe(1);
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(kanal.anzahl('regeln')).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(kanal.anzahl('regeln')).toBe(1);
+      expect(zeigen).toHaveBeenLastCalledWith('Gemeldet! Deine Eltern schauen es sich an.', 4000);
+      expect(karten(modell)).toEqual([
+        ['offen', false],
+        [null, true],
+        [null, true],
+        [null, true],
+      ]);
+      expect([modell.prueft.value, modell.beschaeftigt.value]).toEqual([false, false]);
+      expect(kanal.anzahl('rpc')).toBe(1);
+    });
+
+    it.each<[string, (m: AufgabenModell) => void, object, JsonMap]>([
+      ['a task without a status', tisch, { aufgaben: [TISCH] }, {}],
+      [
+        'a rejected task still rejected',
+        tisch,
+        { aufgaben: [{ ...TISCH, status: 'abgelehnt' }] },
+        { aufgaben: [{ ...TISCH, status: 'abgelehnt' }] },
+      ],
+      ['no entry for the challenge', challenge, { aufgaben: [TISCH] }, {}],
+    ])('offers it again when the fresh rules show %s', async (_fall, melden, regeln, anfang) => {
+      const { modell, zeigen, spaeter } = await spaet(
+        melden,
+        () => JSON.stringify({ challenges_aktiv: true, challenges_pro_tag: 2, ...regeln }),
+        anfang,
+      );
+      spaeter.ablehnen(new PlattformFehler('X'));
+      await vi.advanceTimersByTimeAsync(2500);
+      expect(zeigen).toHaveBeenLastCalledWith('Das hat nicht geklappt.');
+      expect(karten(modell).every(([, meldbar]) => meldbar)).toBe(true);
+      expect(modell.beschaeftigt.value).toBe(false);
+    });
+
+    it('takes a challenge listed in the fresh rules as reported, after two minutes with the call still out', async () => {
+      const { modell, zeigen, kanal } = await spaet(challenge, () =>
+        JSON.stringify({
+          aufgaben: [TISCH, ZWEITE_CHALLENGE],
+          challenges_aktiv: true,
+          challenges_pro_tag: 2,
+        }),
+      );
+      await vi.advanceTimersByTimeAsync(NACHSEHEN_MS - 1);
+      expect([kanal.anzahl('abgleichen'), modell.prueft.value]).toEqual([0, true]);
+      await vi.advanceTimersByTimeAsync(2500);
+      expect(zeigen).toHaveBeenLastCalledWith('Challenge gemeldet! Deine Eltern bestätigen sie.', 4000);
+      expect(karten(modell)).toEqual([
+        [null, true],
+        [null, true],
+        ['offen', false],
+        [null, true],
+      ]);
+      expect(modell.ansicht(HEUTE).challenges!.zeile).toBe('Du kannst heute noch 1 Challenge melden.');
+      expect(modell.beschaeftigt.value).toBe(false);
+    });
+
+    it('keeps every button disabled when the reload fails', async () => {
+      const { modell, zeigen, spaeter } = await spaet(tisch, () =>
+        Promise.reject(new PlattformFehler('X', 'Kein Netz.')),
+      );
+      spaeter.erfuellen('{"ok":true}');
+      await vi.advanceTimersByTimeAsync(2500);
+      expect(zeigen).toHaveBeenLastCalledWith('Kein Netz.');
+      expect([modell.prueft.value, modell.beschaeftigt.value, modell.meldet.value]).toEqual([
+        false,
+        true,
+        null,
+      ]);
+      expect(karten(modell).every(([, meldbar]) => !meldbar)).toBe(true);
     });
   });
 

@@ -7,6 +7,7 @@ import type { Kamera } from '../plattform/kamera';
 import { fehlerText } from '../plattform/kanal';
 import type { Meldungen } from '../plattform/meldungen';
 import type { Waechter } from '../waechter/waechter';
+import { NACHSEHEN_MS, ZeitlimitFehler } from '../waechter/zeitlimit';
 import { type Challenge, challengesVonHeute } from './challenges';
 
 /** What the tasks page's model needs from the app. */
@@ -53,6 +54,12 @@ export function _belohnung(minuten: unknown, sterne: unknown): string {
 const challengeTitel = (c: Challenge) => `${c.emoji} ${c.titel}`;
 const istChallenge = (eintrag: JsonMap) => eintrag.challenge === true;
 
+/** The status of the parents' task with this id in its text form, or null while it has none. */
+function statusVon(aufgaben: JsonMap[], id: unknown): string | null {
+  const aufgabe = aufgaben.find((a) => !istChallenge(a) && a.id === id);
+  return aufgabe === undefined ? null : textForm(aufgabe.status);
+}
+
 const NACHLADEN_MS = 2000;
 /** How long the success message of a report stays. */
 const MELDUNG_MS = 4000;
@@ -68,7 +75,8 @@ export class AufgabenModell extends Modell {
   readonly beschaeftigt = signal(false);
   /** The task id or challenge title whose report is under way (its photo included). */
   readonly meldet = signal<string | null>(null);
-  private readonly wartend = new Set<() => void>();
+  /** A report ran out of time and the page finds out whether it arrived. */
+  readonly prueft = signal(false);
 
   constructor(
     private readonly dienste: AufgabenDienste,
@@ -76,12 +84,6 @@ export class AufgabenModell extends Modell {
   ) {
     super();
     this._regeln.value = regeln;
-  }
-
-  /** The page is gone: a pending wait ends at once and nothing is loaded or redrawn any more. */
-  override schliessen(): void {
-    super.schliessen();
-    for (const aufhoeren of [...this.wartend]) aufhoeren();
   }
 
   get _aufgaben(): JsonMap[] {
@@ -165,43 +167,58 @@ export class AufgabenModell extends Modell {
       if (foto === null || this.geschlossen) return;
     }
     const id = aufgabe.id;
+    const vorher = statusVon(this._aufgaben, id);
     // Nothing awaits between here and `_ausfuehren` marking the page busy again.
     await this._ausfuehren(
       textFormOder(id, '') ?? '',
       () => this.dienste.waechter.rpc('aufgabe_melden', { p_aufgabe: id, p_datum: _heute(), p_foto: foto }),
       'Gemeldet! Deine Eltern schauen es sich an.',
       (aufgaben) => aufgaben.map((a) => (!istChallenge(a) && a.id === id ? { ...a, status: 'offen' } : a)),
+      // The task has a status it did not have before (a rejected one reported again has another).
+      (aufgaben) => {
+        const status = statusVon(aufgaben, id);
+        return status !== null && status !== vorher;
+      },
     );
   }
 
   async challengeMelden(challenge: Challenge): Promise<void> {
     const titel = challengeTitel(challenge);
+    const eintraege = (aufgaben: JsonMap[]) =>
+      aufgaben.filter((a) => istChallenge(a) && a.titel === titel).length;
+    const vorher = eintraege(this._aufgaben);
     await this._ausfuehren(
       challenge.titel,
       () => this.dienste.waechter.rpc('challenge_melden', { p_titel: titel, p_datum: _heute() }),
       'Challenge gemeldet! Deine Eltern bestätigen sie.',
       (aufgaben) => [...aufgaben, { challenge: true, titel, status: 'offen' }],
+      (aufgaben) => eintraege(aufgaben) > vorher,
     );
   }
 
   /**
    * Runs one report. After a success the page's copy of the rules notes it at once (`vermerken`),
-   * so that it stands right even when the reload that follows fails.
+   * so that it stands right even when the reload that follows fails. `angekommen` tells from
+   * fresh rules whether the report reached the server, for a report that ran out of time.
    */
   async _ausfuehren(
     schluessel: string,
     aktion: () => Promise<unknown>,
     meldung: string,
     vermerken: (aufgaben: JsonMap[]) => JsonMap[],
+    angekommen: (aufgaben: JsonMap[]) => boolean,
   ): Promise<void> {
     if (this.beschaeftigt.value) return;
     this.beschaeftigt.value = true;
     this.meldet.value = schluessel;
+    let freigeben = true;
     try {
       try {
         await aktion();
       } catch (fehler) {
-        this.dienste.meldungen.zeigen(fehlerText(fehler));
+        if (fehler instanceof ZeitlimitFehler)
+          freigeben = await this.nachsehen(fehler, schluessel, meldung, angekommen);
+        else this.dienste.meldungen.zeigen(fehlerText(fehler));
         return;
       }
       this._gemeldet.value = new Set([...this._gemeldet.value, schluessel]);
@@ -218,9 +235,43 @@ export class AufgabenModell extends Modell {
       }
     } finally {
       if (!this.geschlossen) {
-        this.beschaeftigt.value = false;
+        if (freigeben) this.beschaeftigt.value = false;
         this.meldet.value = null;
       }
+    }
+  }
+
+  /**
+   * The app's time limit ended a report that may still reach the server: wait until it has come
+   * back, two minutes at most, then reload the rules as after a report and tell from them whether
+   * it arrived, so that the child is not asked to report twice. False when the reload failed: then
+   * nothing is offered until the page is opened again.
+   */
+  private async nachsehen(
+    fehler: ZeitlimitFehler,
+    schluessel: string,
+    meldung: string,
+    angekommen: (aufgaben: JsonMap[]) => boolean,
+  ): Promise<boolean> {
+    this.prueft.value = true;
+    try {
+      await this.warten(NACHSEHEN_MS, fehler.zurueck);
+      try {
+        await this._neuLaden();
+      } catch (ladeFehler) {
+        if (!this.geschlossen) this.dienste.meldungen.zeigen(fehlerText(ladeFehler));
+        return false;
+      }
+      if (this.geschlossen) return false;
+      if (angekommen(this._aufgaben)) {
+        this._gemeldet.value = new Set([...this._gemeldet.value, schluessel]);
+        this.dienste.meldungen.zeigen(meldung, MELDUNG_MS);
+      } else {
+        this.dienste.meldungen.zeigen('Das hat nicht geklappt.');
+      }
+      return true;
+    } finally {
+      if (!this.geschlossen) this.prueft.value = false;
     }
   }
 
@@ -232,17 +283,5 @@ export class AufgabenModell extends Modell {
     if (this.geschlossen) return;
     const regeln = await this.dienste.waechter.regeln();
     if (!this.geschlossen) this._regeln.value = regeln;
-  }
-
-  private warten(ms: number): Promise<void> {
-    return new Promise((fertig) => {
-      const aufhoeren = () => {
-        clearTimeout(zeitgeber);
-        this.wartend.delete(aufhoeren);
-        fertig();
-      };
-      const zeitgeber = setTimeout(aufhoeren, ms);
-      this.wartend.add(aufhoeren);
-    });
   }
 }

@@ -2,8 +2,9 @@ import { mdiCamera, mdiCheck } from '@mdi/js';
 import type { JsonMap } from '../basis/json';
 import { useModell } from '../basis/modell_hook';
 import type { Eintrag, Navigator } from '../plattform/navigator';
-import { Karte, Knopf, Kopfleiste } from '../ui/bausteine';
+import { Banner, Karte, Knopf, Kopfleiste } from '../ui/bausteine';
 import { Zeichen } from '../ui/zeichen';
+import { NACHSEHEN } from '../waechter/zeitlimit';
 import { type AufgabeKarte, type AufgabenDienste, AufgabenModell } from './aufgaben_modell';
 import './aufgaben_seite.css';
 
@@ -69,6 +70,7 @@ export function AufgabenSeite({
     <div class="aufgaben">
       <Kopfleiste titel="Aufgaben" zurueck={() => dienste.navigator.schliessen(eintrag)} />
       <main class="spalte">
+        {modell.prueft.value && <Banner text={NACHSEHEN} />}
         {eltern.length > 0 && (
           <section class="aufgaben-teil" aria-label="Von deinen Eltern">
             <h2 class="aufgaben-ueberschrift">Von deinen Eltern</h2>

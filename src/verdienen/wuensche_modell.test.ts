@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlattformFehler } from '../plattform/kanal';
-import { FakeKanal } from '../testhilfe/fakes';
+import { FakeKanal, spaeteAntwort } from '../testhilfe/fakes';
 import { MeldungsLeiste } from '../ui/meldungen_modell';
 import { Waechter } from '../waechter/waechter';
+import { NACHSEHEN_MS, ZEITLIMITS } from '../waechter/zeitlimit';
 import { einloesungenLesen, WuenscheModell, wuenscheLesen } from './wuensche_modell';
 
 const EIS = { id: 'w1', symbol: '🍦', titel: 'Ein Eis', preis: 5 };
@@ -138,6 +139,89 @@ describe('WuenscheModell', () => {
     await Promise.all([modell._einloesen(wunsch), modell._einloesen(wunsch)]);
     expect(fragen).toHaveBeenCalledTimes(1);
     expect(gesendet(kanal).filter((p) => p.includes('p_wunsch'))).toHaveLength(1);
+  });
+
+  describe('a redemption that the app’s time limit ends', () => {
+    const EINGELOEST = { symbol: '🍦', titel: 'Ein Eis', status: 'offen' };
+    const FILM = { symbol: '🎬', titel: 'Film', status: 'erfuellt' };
+
+    /** A redemption whose reply is late; the world loaded afterwards is `danach`. */
+    async function spaet(danach: () => unknown) {
+      const spaeter = spaeteAntwort<string>();
+      let geladen = 0;
+      const aufbau = aufbauen((f) => {
+        if (f === 'wunsch_einloesen') return spaeter.antwort;
+        return geladen++ === 0 ? welt({ einloesungen: [FILM] }) : danach();
+      });
+      await aufbau.modell._laden();
+      const lauf = aufbau.modell._einloesen(aufbau.modell.wuensche.value[0]!);
+      await vi.advanceTimersByTimeAsync(ZEITLIMITS.rpc ?? 0);
+      return { ...aufbau, spaeter, lauf, geladen: () => geladen };
+    }
+
+    it('says it is looking, keeps the buttons disabled until the late reply, then shows the fresh world', async () => {
+      const { modell, meldungen, spaeter, lauf, kanal } = await spaet(() =>
+        welt({ ausgegeben: 5, einloesungen: [EINGELOEST, FILM] }),
+      );
+      expect(modell.prueft.value).toBe(true);
+      expect(modell.beschaeftigt.value).toBe(true);
+      expect(meldungen.aktuell.value).toBeNull();
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(kanal.anzahl('rpc')).toBe(2);
+      spaeter.erfuellen(welt({ ausgegeben: 5, einloesungen: [EINGELOEST, FILM] }));
+      await lauf;
+      expect(gesendet(kanal)).toEqual(['{}', '{"p_wunsch":"w1"}', '{}']);
+      expect(modell.sterne.value).toBe(5);
+      expect(meldungen.aktuell.value?.text).toBe('Wunsch eingelöst! 🎉');
+      expect([modell.prueft.value, modell.beschaeftigt.value]).toEqual([false, false]);
+    });
+
+    it.each<[string, object]>([
+      ['no new redemption', { einloesungen: [FILM] }],
+      ['a new one of another wish', { einloesungen: [{ ...FILM, status: 'offen' }, FILM] }],
+      ['the wish, but not as the newest', { einloesungen: [FILM, EINGELOEST] }],
+      ['two new ones', { einloesungen: [EINGELOEST, EINGELOEST, FILM] }],
+    ])('offers the wish again when the fresh world shows %s', async (_fall, danach) => {
+      const { modell, meldungen, spaeter, lauf } = await spaet(() => welt(danach));
+      spaeter.ablehnen(new PlattformFehler('X', 'Kein Netz.'));
+      await lauf;
+      expect(meldungen.aktuell.value?.text).toBe('Das hat nicht geklappt.');
+      expect([modell.prueft.value, modell.beschaeftigt.value]).toEqual([false, false]);
+    });
+
+    it('looks after two minutes when the call is still out', async () => {
+      const { modell, lauf, geladen } = await spaet(() => welt({ einloesungen: [EINGELOEST, FILM] }));
+      await vi.advanceTimersByTimeAsync(NACHSEHEN_MS - 1);
+      expect([geladen(), modell.prueft.value]).toEqual([1, true]);
+      await vi.advanceTimersByTimeAsync(1);
+      await lauf;
+      expect([geladen(), modell.prueft.value, modell.beschaeftigt.value]).toEqual([2, false, false]);
+    });
+
+    it('keeps every button disabled when the fresh world cannot be loaded', async () => {
+      const { modell, meldungen, spaeter, lauf } = await spaet(() =>
+        Promise.reject(new PlattformFehler('X', 'Keine Verbindung.')),
+      );
+      spaeter.erfuellen(welt());
+      await lauf;
+      expect(meldungen.aktuell.value?.text).toBe('Keine Verbindung.');
+      expect([modell.prueft.value, modell.beschaeftigt.value, modell.einloesend.value]).toEqual([
+        false,
+        true,
+        null,
+      ]);
+      await modell._einloesen(modell.wuensche.value[0]!);
+      await modell._laden();
+      expect(modell.beschaeftigt.value).toBe(true);
+    });
+
+    it('does nothing more once the page has closed, and leaves no timer', async () => {
+      const { modell, lauf, geladen } = await spaet(() => welt());
+      modell.schliessen();
+      await lauf;
+      expect(geladen()).toBe(1);
+      expect(vi.getTimerCount()).toBe(0);
+    });
   });
 
   it('stays silent about a redemption that succeeds after the page closed', async () => {

@@ -1,10 +1,11 @@
 import { computed, signal } from '@preact/signals';
-import { ganzzahl, istMap, type JsonMap, mapsVon, textFormOder } from '../basis/json';
+import { ganzzahl, istMap, type JsonMap, listeOderNull, mapsVon, textFormOder } from '../basis/json';
 import { Modell } from '../basis/modell';
 import { sterneVon } from '../geschichten/welt';
 import { fehlerText } from '../plattform/kanal';
 import type { Meldungen } from '../plattform/meldungen';
 import type { Waechter } from '../waechter/waechter';
+import { NACHSEHEN_MS, ZeitlimitFehler } from '../waechter/zeitlimit';
 
 /** What the wishes page's model needs from the app. */
 export interface WuenscheDienste {
@@ -27,6 +28,8 @@ export interface Einloesung {
   readonly titel: string;
   readonly stand: string;
 }
+
+const EINGELOEST = 'Wunsch eingelöst! 🎉';
 
 const STAENDE: ReadonlyMap<unknown, string> = new Map([
   ['erfuellt', '✅ Erfüllt'],
@@ -53,6 +56,22 @@ export function einloesungenLesen(welt: JsonMap): Einloesung[] {
 }
 
 /**
+ * Whether the world loaded after a redemption shows the wish redeemed: the list of redemptions grew
+ * by one, and the newest, the first as the parents' app lists them, has the wish's symbol and title.
+ */
+export function eingeloest(vorher: JsonMap | null, nachher: JsonMap, wunsch: Wunsch): boolean {
+  const alt = listeOderNull(vorher?.einloesungen)?.length ?? 0;
+  const neu = listeOderNull(nachher.einloesungen) ?? [];
+  const neueste = neu[0];
+  return (
+    neu.length === alt + 1 &&
+    istMap(neueste) &&
+    textFormOder(neueste.symbol, '') === wunsch.symbol &&
+    textFormOder(neueste.titel, '') === wunsch.titel
+  );
+}
+
+/**
  * The wishes page's model: the world map from the server (balance, wishes, redemptions) and the
  * redemption of one wish after the child confirmed it.
  */
@@ -64,6 +83,8 @@ export class WuenscheModell extends Modell {
   readonly einloesend = signal<Wunsch | null>(null);
   /** A load is under way (the pull-down indicator). */
   readonly laedt = signal(false);
+  /** A redemption ran out of time and the page finds out whether it went through. */
+  readonly prueft = signal(false);
   readonly sterne = computed(() => sterneVon(this.welt.value));
   private fragt = false;
   readonly wuensche = computed(() => (this.welt.value ? wuenscheLesen(this.welt.value) : []));
@@ -114,19 +135,51 @@ export class WuenscheModell extends Modell {
     if (!ja || this.geschlossen || this.beschaeftigt.value) return;
     this.beschaeftigt.value = true;
     this.einloesend.value = wunsch;
+    const vorher = this.welt.value;
+    let freigeben = true;
     try {
       const welt = await this.dienste.waechter.rpc('wunsch_einloesen', { p_wunsch: wunsch.id });
       if (!istMap(welt)) throw new TypeError('Keine Spielwelt.');
       if (this.geschlossen) return;
       this.welt.value = welt;
-      this.dienste.meldungen.zeigen('Wunsch eingelöst! 🎉', 4000);
+      this.dienste.meldungen.zeigen(EINGELOEST, 4000);
     } catch (fehler) {
-      this.dienste.meldungen.zeigen(fehlerText(fehler));
+      if (fehler instanceof ZeitlimitFehler) freigeben = await this.nachsehen(fehler, wunsch, vorher);
+      else this.dienste.meldungen.zeigen(fehlerText(fehler));
     } finally {
       if (!this.geschlossen) {
-        this.beschaeftigt.value = false;
+        if (freigeben) this.beschaeftigt.value = false;
         this.einloesend.value = null;
       }
+    }
+  }
+
+  /**
+   * The app's time limit ended a redemption that may still go through: wait until it has come back,
+   * two minutes at most, then load the world and tell from it whether the wish was redeemed, so
+   * that a second tap cannot spend the stars twice. False when the world could not be loaded: then
+   * nothing is offered until the page is opened again.
+   */
+  private async nachsehen(fehler: ZeitlimitFehler, wunsch: Wunsch, vorher: JsonMap | null): Promise<boolean> {
+    this.prueft.value = true;
+    try {
+      await this.warten(NACHSEHEN_MS, fehler.zurueck);
+      if (this.geschlossen) return false;
+      let welt: unknown;
+      try {
+        welt = await this.dienste.waechter.rpc('spielwelt_abrufen', {});
+        if (!istMap(welt)) throw new TypeError('Keine Spielwelt.');
+      } catch (ladeFehler) {
+        if (!this.geschlossen) this.dienste.meldungen.zeigen(fehlerText(ladeFehler));
+        return false;
+      }
+      if (this.geschlossen) return false;
+      this.welt.value = welt;
+      if (eingeloest(vorher, welt, wunsch)) this.dienste.meldungen.zeigen(EINGELOEST, 4000);
+      else this.dienste.meldungen.zeigen('Das hat nicht geklappt.');
+      return true;
+    } finally {
+      if (!this.geschlossen) this.prueft.value = false;
     }
   }
 }

@@ -1,6 +1,7 @@
 import { useModell } from '../basis/modell_hook';
 import type { Eintrag, Navigator } from '../plattform/navigator';
-import { Karte, Knopf, Kopfleiste, Laden } from '../ui/bausteine';
+import { Banner, Karte, Knopf, Kopfleiste, Laden } from '../ui/bausteine';
+import { NACHSEHEN } from '../waechter/zeitlimit';
 import { type WuenscheDienste, WuenscheModell, type Wunsch } from './wuensche_modell';
 import './wuensche_seite.css';
 import { ZiehenZumLaden } from './wuensche_ziehen';
@@ -80,6 +81,7 @@ function WuenscheListe({ modell }: { modell: WuenscheModell }) {
   const einloesungen = modell.einloesungen.value;
   return (
     <ZiehenZumLaden beiZiehen={() => void modell._laden()} laedt={modell.laedt.value}>
+      {modell.prueft.value && <Banner text={NACHSEHEN} />}
       <p class="wuensche-sterne">Du hast ⭐ {modell.sterne.value} Sterne</p>
       <p class="grau">Sterne gibt es für richtige Lernaufgaben, Aufgaben und Challenges.</p>
       {wuensche.length === 0 && (

@@ -33,6 +33,10 @@ describe('Status.ausJson', () => {
     [{ gekoppelt: null, geraetName: null }, 'geraetName', 'Handy'],
     [{ sperrgrund: 'Schlafenszeit', sperrart: 'schlaf' }, 'sperrart', 'schlaf'],
     [{ unbekannt: [1, 2] }, 'gekoppelt', false],
+    // Beyond the range of dates (8.64e15 ms): no time of day to show, so no release.
+    [{ notausgangBis: 8.7e15 }, 'notausgangBis', 0],
+    [{ notausgangBis: -8.7e15 }, 'notausgangBis', 0],
+    [{ notausgangBis: 8.64e15 }, 'notausgangBis', 8.64e15],
   ])('reads %j: %s = %j', (json, feld, wert) => {
     expect(Status.ausJson(json)[feld as keyof Status]).toBe(wert);
   });

@@ -18,6 +18,13 @@ const bool = (json: JsonMap, s: string): boolean => (lesen(json, s, 'boolean') a
 const text = (json: JsonMap, s: string): string | null => lesen(json, s, 'string') as string | null;
 // A number too large to count exactly (1e300, or Infinity from 1e400) counts as absent.
 const zahl = (json: JsonMap, s: string): number | null => ganzzahlOderNull(lesen(json, s, 'number'));
+/** The largest distance from the epoch, in milliseconds, that a date can stand for. */
+const GROESSTES_DATUM_MS = 8.64e15;
+// A moment beyond the range of dates has no time of day to show: it counts as absent.
+const moment = (json: JsonMap, s: string): number | null => {
+  const ms = zahl(json, s);
+  return ms !== null && Math.abs(ms) <= GROESSTES_DATUM_MS ? ms : null;
+};
 
 /** The guardian service at one moment; never changed after it is built. */
 export class Status {
@@ -56,7 +63,7 @@ export class Status {
       text(json, 'sperrart'),
       text(json, 'hinweis'),
       bool(json, 'anfrageOeffnen'),
-      zahl(json, 'notausgangBis') ?? 0,
+      moment(json, 'notausgangBis') ?? 0,
       zahl(json, 'hinweisEnde') ?? 0,
       text(json, 'fehler'),
       berechtigungen,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlattformFehler } from '../plattform/kanal';
 import { FakeKanal } from '../testhilfe/fakes';
 import { Waechter } from './waechter';
-import { ZEITLIMITS, ZU_LANGE } from './zeitlimit';
+import { ZEITLIMITS, ZeitlimitFehler, ZU_LANGE } from './zeitlimit';
 
 // A service that never answers the methods in `haengt`, and answers the others at once.
 function haengender(haengt: readonly string[]) {
@@ -33,7 +33,34 @@ describe('time limits on the guardian channel', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(fertig).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(await ergebnis).toEqual(new PlattformFehler('ZEITLIMIT', ZU_LANGE));
+    const fehler = await ergebnis;
+    expect(fehler).toBeInstanceOf(ZeitlimitFehler);
+    expect(fehler).toMatchObject({ code: 'ZEITLIMIT', nachricht: ZU_LANGE });
+  });
+
+  it.each([
+    ['its late reply', (r: { erfuellen: (w: unknown) => void }) => r.erfuellen('{}')],
+    ['its late failure', (r: { ablehnen: (f: unknown) => void }) => r.ablehnen(new PlattformFehler('X'))],
+  ])('tells the caller when the call that ran out of time comes back: %s', async (_fall, zurueckkommen) => {
+    const rueckkehr = { erfuellen: (_w: unknown) => {}, ablehnen: (_f: unknown) => {} };
+    const kanal = new FakeKanal(
+      () =>
+        new Promise((erfuellen, ablehnen) => {
+          rueckkehr.erfuellen = erfuellen;
+          rueckkehr.ablehnen = ablehnen;
+        }),
+    );
+    const ergebnis = new Waechter(kanal).rpc('wunsch_einloesen', { p_wunsch: 'w1' }).catch((f: unknown) => f);
+    await vi.advanceTimersByTimeAsync(ZEITLIMITS.rpc ?? 0);
+    const fehler = (await ergebnis) as ZeitlimitFehler;
+    expect(fehler).toBeInstanceOf(ZeitlimitFehler);
+    let zurueck = false;
+    void fehler.zurueck.then(() => (zurueck = true));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(zurueck).toBe(false);
+    zurueckkommen(rueckkehr);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(zurueck).toBe(true);
   });
 
   it('a sound that hangs never fails, and an answer in time leaves no timer behind', async () => {

@@ -23,10 +23,31 @@ export const ZEITLIMITS: Readonly<Record<string, number>> = Object.freeze({
 
 const SONST_MS = 15_000;
 
+/** What a page says while it finds out whether a call that ran out of time did what it asked. */
+export const NACHSEHEN = 'Ich schaue nach, ob es geklappt hat …';
+
+/** How long a page waits at most for such a call to come back before it looks for itself. */
+export const NACHSEHEN_MS = 120_000;
+
+/**
+ * The app's own time limit ended a call, not the guardian service. The call itself may still be
+ * out and may yet do what it was asked: `zurueck` settles (never fails) when it has really come
+ * back, with its late reply or its failure.
+ */
+export class ZeitlimitFehler extends PlattformFehler {
+  readonly zurueck: Promise<void>;
+
+  constructor(zurueck: Promise<void>) {
+    super('ZEITLIMIT', ZU_LANGE);
+    this.name = 'ZeitlimitFehler';
+    this.zurueck = zurueck;
+  }
+}
+
 /**
  * The channel with a time limit on every call: a service that hangs makes the call fail as a
- * platform error with a German sentence, so no button stays busy and no spinner turns for ever.
- * A reply that comes later is dropped.
+ * {@link ZeitlimitFehler} with a German sentence, so no button stays busy and no spinner turns for
+ * ever. A reply that comes later is dropped; the error tells when it came.
  */
 export class ZeitlimitKanal implements Kanal {
   constructor(
@@ -41,8 +62,13 @@ export class ZeitlimitKanal implements Kanal {
   aufrufen(methode: string, argument?: unknown): Promise<unknown> {
     const ms = this.limits[methode] ?? SONST_MS;
     return new Promise((erfuellen, ablehnen) => {
-      const wecker = setTimeout(() => ablehnen(new PlattformFehler('ZEITLIMIT', ZU_LANGE)), ms);
-      this.kanal.aufrufen(methode, argument).then(
+      const aufruf = this.kanal.aufrufen(methode, argument);
+      const zurueck = aufruf.then(
+        () => undefined,
+        () => undefined,
+      );
+      const wecker = setTimeout(() => ablehnen(new ZeitlimitFehler(zurueck)), ms);
+      aufruf.then(
         (antwort) => {
           clearTimeout(wecker);
           erfuellen(antwort);

@@ -1,11 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../basis/json';
+import { PlattformFehler } from '../../plattform/kanal';
 import { Hilfe } from '../hilfe';
 import { Ende } from './ende';
 import { Kopf } from './kopf';
 import type { _LernSeiteState } from './lern_seite_state';
 import { FolgeQuelle, modellBauen, offeneModelle, wahlAufgabe } from './lern_testhilfe';
+
+/** The end screen as the page draws it: from the model's reply, redrawn as it changes. */
+function LernErgebnis({ modell }: { modell: _LernSeiteState }) {
+  const ergebnis = modell.ergebnis.value;
+  return ergebnis === null ? null : <Ende modell={modell} ergebnis={ergebnis} fertig={() => {}} />;
+}
+
 import { Wahl } from './wahl';
 
 const hilfe = new Hilfe(async () => ({}));
@@ -229,6 +237,47 @@ describe('Ende', () => {
     expect(container.querySelector('.lern-ende-sterne')).toBeNull();
     expect(text).toContain('Das konnte nicht gespeichert werden');
     expect(container.querySelector('.lern-grau')?.textContent).toBe('Kein Netz.');
+  });
+
+  it('"Nochmal senden" after a refused report: busy while it goes, then the granted minutes', async () => {
+    let antworten: (wert: unknown) => void = () => {};
+    let versuch = 0;
+    const { modell } = modellBauen({
+      rpc: () =>
+        ++versuch === 1
+          ? Promise.reject(new PlattformFehler('X', 'Kein Netz.'))
+          : new Promise((r) => (antworten = r)),
+    });
+    merken(modell);
+    await modell._starten(5);
+    zaehlen(modell, 9, 10, 301);
+    await act(() => modell._beenden());
+    render(<LernErgebnis modell={modell} />);
+    expect(screen.getByText('Kein Netz.')).toBeTruthy();
+    const knopf = screen.getByRole('button', { name: 'Nochmal senden' });
+    fireEvent.click(knopf);
+    await act(() => Promise.resolve());
+    // Busy, it shows its spinner, and another tap sends nothing.
+    expect(knopf.getAttribute('aria-busy')).toBe('true');
+    expect(screen.getByRole('progressbar', { name: 'Bitte warten' })).toBeTruthy();
+    fireEvent.click(knopf);
+    await act(async () => {
+      antworten({ bestanden: true, bonus_minuten: 5 });
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByText(/\+5 Minuten Spielzeit für heute/)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /Nochmal senden/ })).toBeNull();
+    expect(versuch).toBe(2);
+  });
+
+  it.each<[string, JsonMap]>([
+    ['after the time limit', { fehler: 'Ob es geklappt hat, siehst du bald an deiner Zeit.' }],
+    ['for a reply that carries "fehler"', { fehler: 'Schon gemeldet.' }],
+  ])('no "Nochmal senden" %s', async (_fall, ergebnis) => {
+    const { container } = await ende(ergebnis, 9, 10);
+    expect(container.querySelector('.lern-grau')?.textContent).toBe(ergebnis.fehler);
+    expect(screen.queryByRole('button', { name: 'Nochmal senden' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Fertig' })).toBeTruthy();
   });
 
   it('under 5 counted minutes: "Schon vorbei?" whatever the server replied; "Fertig" closes', async () => {

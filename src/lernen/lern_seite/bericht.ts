@@ -1,6 +1,8 @@
 import { _heute } from '../../basis/heute';
 import { istMap, type JsonMap } from '../../basis/json';
+import { fehlerText, PlattformFehler } from '../../plattform/kanal';
 import type { Waechter } from '../../waechter/waechter';
+import { ZeitlimitFehler } from '../../waechter/zeitlimit';
 import { fuerMorgen } from '../schluss';
 import type { LernFelder } from './lern_felder';
 
@@ -37,4 +39,36 @@ export async function melden(
   if (!istMap(antwort)) throw new TypeError('Die Antwort des Servers ist kein Objekt.');
   if (antwort.bestanden === true) void waechter.ton('geschafft');
   return antwort;
+}
+
+/** What a report came to: the reply, or {"fehler": text}, for the end screen. */
+export interface Berichtet {
+  readonly ergebnis: JsonMap;
+  /** The parameter map to send again with "Nochmal senden"; null when that is not offered. */
+  readonly nochmal: JsonMap | null;
+}
+
+/**
+ * Reports the module (see {@link melden}) and judges a failure by the error's kind; never fails.
+ * Only the service's refusal of "lernmodul_melden" itself may be sent again. After the app's own
+ * time limit the report may have arrived meanwhile, so sending it again could count it twice: the
+ * child is told where to see whether it did. A reply that could not be read, or one that carries
+ * "fehler", came from the server, which takes the same report no better a second time.
+ */
+export async function berichten(
+  waechter: Pick<Waechter, 'rpc' | 'abgleichen' | 'ton'>,
+  parameter: JsonMap,
+): Promise<Berichtet> {
+  try {
+    return { ergebnis: await melden(waechter, parameter), nochmal: null };
+  } catch (fehler) {
+    if (fehler instanceof ZeitlimitFehler) {
+      const wann = parameter.p_morgen === true ? 'morgen' : 'bald';
+      return { ergebnis: { fehler: `Ob es geklappt hat, siehst du ${wann} an deiner Zeit.` }, nochmal: null };
+    }
+    return {
+      ergebnis: { fehler: fehlerText(fehler) },
+      nochmal: fehler instanceof PlattformFehler ? parameter : null,
+    };
+  }
 }

@@ -41,6 +41,11 @@ export function Ende({
         </div>
         <h2 class="lern-titel">Das konnte nicht gespeichert werden</h2>
         <p class="lern-grau">{urteil.fehler}</p>
+        {modell.nochmal.value !== null && (
+          <Knopf art="umriss" beschaeftigt={modell.sendet.value} onClick={() => void modell._nochmalSenden()}>
+            Nochmal senden
+          </Knopf>
+        )}
         <Knopf onClick={fertig}>Fertig</Knopf>
       </div>
     );

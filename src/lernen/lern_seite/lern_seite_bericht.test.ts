@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlattformFehler } from '../../plattform/kanal';
+import { spaeteAntwort } from '../../testhilfe/fakes';
+import { ZEITLIMITS } from '../../waechter/zeitlimit';
 import { LernAufgabe } from '../aufgabe';
 import { _PrefsSpeicher, StufenImSpeicher } from '../stufen';
 import type { SchlussFrage } from './anschluesse';
@@ -121,6 +123,90 @@ describe('the report', () => {
     await bericht;
     expect(kanal.anzahl('abgleichen')).toBe(1);
     expect(modell.ergebnis.value).toBeNull();
+  });
+});
+
+describe('sending a failed report again', () => {
+  const KEIN_NETZ = () => Promise.reject(new PlattformFehler('X', 'Kein Netz.'));
+
+  /** A module whose report is answered by the replies in turn (a function may fail or wait). */
+  async function gemeldet(antworten: Array<() => unknown>, regeln = {}) {
+    let n = 0;
+    const aufbau = modellBauen({ regeln, rpc: () => (antworten[n++] ?? (() => BESTANDEN))() });
+    await aufbau.modell._starten(5);
+    aufbau.modell.sekundenAktiv.value = 301;
+    const bericht = aufbau.modell._beenden();
+    await warten(ZEITLIMITS.rpc ?? 0);
+    await bericht;
+    return aufbau;
+  }
+
+  it('is offered after a platform error and sends the identical map, once per tap, busy meanwhile', async () => {
+    const spaeter = spaeteAntwort<unknown>();
+    const { modell, berichte } = await gemeldet([KEIN_NETZ, () => spaeter.antwort]);
+    expect(modell.ergebnis.value).toEqual({ fehler: 'Kein Netz.' });
+    const erster = berichte()[0];
+    expect(modell.nochmal.value).toEqual(erster);
+
+    // The next day, with the counters changed: the report is the one the module made.
+    vi.setSystemTime(new Date(2026, 2, 8, 9, 0));
+    modell.sekundenAktiv.value = 999;
+    const senden = modell._nochmalSenden();
+    await modell._nochmalSenden();
+    expect(modell.sendet.value).toBe(true);
+    spaeter.erfuellen(BESTANDEN);
+    await senden;
+    expect(berichte()).toEqual([erster, erster]);
+    expect(modell.ergebnis.value).toEqual(BESTANDEN);
+    expect([modell.sendet.value, modell.nochmal.value]).toEqual([false, null]);
+  });
+
+  it('is offered again when the second attempt fails too', async () => {
+    const { modell, berichte } = await gemeldet([KEIN_NETZ, KEIN_NETZ]);
+    await modell._nochmalSenden();
+    expect(berichte()).toHaveLength(2);
+    expect(modell.ergebnis.value).toEqual({ fehler: 'Kein Netz.' });
+    expect(modell.nochmal.value).toEqual(berichte()[0]);
+  });
+
+  it.each<[string, Array<() => unknown>, object, object]>([
+    [
+      'after the time limit',
+      [() => new Promise(() => {})],
+      {},
+      { fehler: 'Ob es geklappt hat, siehst du bald an deiner Zeit.' },
+    ],
+    [
+      'after the time limit, for a module credited to tomorrow',
+      [() => new Promise(() => {})],
+      BETTZEIT,
+      { fehler: 'Ob es geklappt hat, siehst du morgen an deiner Zeit.' },
+    ],
+    [
+      'after a reply that carries "fehler"',
+      [() => ({ fehler: 'Schon gemeldet.' })],
+      {},
+      { fehler: 'Schon gemeldet.' },
+    ],
+    ['after a reply that is no map', [() => []], {}, { fehler: 'Das hat nicht geklappt.' }],
+    [
+      'after a resend that ran out of time',
+      [KEIN_NETZ, () => new Promise(() => {})],
+      {},
+      { fehler: 'Ob es geklappt hat, siehst du bald an deiner Zeit.' },
+    ],
+  ])('is not offered %s', async (_fall, antworten, regeln, ergebnis) => {
+    if (regeln === BETTZEIT) vi.setSystemTime(new Date(2026, 2, 7, 20, 50));
+    const { modell, berichte } = await gemeldet(antworten, regeln);
+    if (antworten.length > 1) {
+      const senden = modell._nochmalSenden();
+      await warten(ZEITLIMITS.rpc ?? 0);
+      await senden;
+    }
+    expect(modell.ergebnis.value).toEqual(ergebnis);
+    expect(modell.nochmal.value).toBeNull();
+    await modell._nochmalSenden();
+    expect(berichte()).toHaveLength(antworten.length);
   });
 });
 

@@ -1,6 +1,5 @@
 import { batch, type Signal, signal } from '@preact/signals';
 import type { JsonMap } from '../../basis/json';
-import { fehlerText } from '../../plattform/kanal';
 import type { LebensZustand } from '../../plattform/lebenszyklus';
 import { AbwechslungsQuelle } from '../abwechslung';
 import { eins } from '../aufgabe';
@@ -9,7 +8,7 @@ import { neueRechnung, type Rechnung } from '../rechnung';
 import { fuerMorgen } from '../schluss';
 import { _PrefsSpeicher, StufenImSpeicher, type StufenSpeicher } from '../stufen';
 import type { LernDienste, LernSeiteOptionen, Vorlesen } from './anschluesse';
-import { berichtParameter, melden } from './bericht';
+import { berichten, berichtParameter } from './bericht';
 import { EINLEITUNG_VORLESEN } from './einleitung';
 import type { LautAblauf } from './laut_naht';
 import { type _Rueck, LernFelder } from './lern_felder';
@@ -33,6 +32,8 @@ const MAX_ZIFFERN = 5;
 export class _LernSeiteState extends LernFelder {
   readonly _rechnung: Signal<Rechnung>;
   readonly vorleser: Vorlesen;
+  /** The parameter map of a report that the service refused, for "Nochmal senden"; else null. */
+  readonly nochmal = signal<JsonMap | null>(null);
 
   private readonly _laut: LautAblauf | null;
   readonly #zeitgeber = new EinmalZeitgeber();
@@ -290,15 +291,25 @@ export class _LernSeiteState extends LernFelder {
     this.hoertZu.value = false;
     void this._laut?.zuhoererStoppen();
     this.sendet.value = true;
-    const parameter = berichtParameter(this, this.regeln, this.fach);
-    try {
-      const antwort = await melden(this.dienste.waechter, parameter);
-      if (!this.geschlossen) this.ergebnis.value = antwort;
-    } catch (fehler) {
-      if (!this.geschlossen) this.ergebnis.value = { fehler: fehlerText(fehler) };
-    } finally {
-      if (!this.geschlossen) this.sendet.value = false;
-    }
+    await this.#melden(berichtParameter(this, this.regeln, this.fach));
+  }
+
+  /** "Nochmal senden": the refused report once more, with the very parameter map of the first attempt. */
+  async _nochmalSenden(): Promise<void> {
+    const parameter = this.nochmal.value;
+    if (parameter === null || this.sendet.value || this.geschlossen) return;
+    this.sendet.value = true;
+    await this.#melden(parameter);
+  }
+
+  async #melden(parameter: JsonMap): Promise<void> {
+    const { ergebnis, nochmal } = await berichten(this.dienste.waechter, parameter);
+    if (this.geschlossen) return;
+    batch(() => {
+      this.ergebnis.value = ergebnis;
+      this.nochmal.value = nochmal;
+      this.sendet.value = false;
+    });
   }
 
   /** "Früher aufhören": tells what the minutes so far earn and reports the module on "Aufhören". */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../basis/json';
-import { belohnung, DAUERN, klasseAus, lernMinutenAus } from './regeln';
+import { belohnung, DAUERN, interessenAus, klasseAus, lernMinutenAus } from './regeln';
 
 const angebot = (regeln: JsonMap) => DAUERN.map((minuten) => belohnung(regeln, minuten));
 
@@ -55,5 +55,25 @@ describe('rules values', () => {
     [[10], 15],
   ])('lern_minuten %j reads as %i', (wert, minuten) => {
     expect(lernMinutenAus({ lern_minuten: wert })).toBe(minuten);
+  });
+});
+
+describe('interessen', () => {
+  it('takes texts as they are and writes every other value as JSON', () => {
+    expect(interessenAus({ interessen: ['Tiere', 3, true, null, { a: [1, 'x'] }] })).toEqual([
+      'Tiere',
+      '3',
+      'true',
+      'null',
+      '{"a":[1,"x"]}',
+    ]);
+    expect(interessenAus({ interessen: 'Tiere' })).toEqual([]);
+  });
+
+  it('writes a value nested 10 000 deep without running out of stack, cut after 100 levels', () => {
+    let tief: unknown = 'Tiere';
+    for (let i = 0; i < 10_000; i++) tief = [tief];
+    const [text] = interessenAus({ interessen: [tief] });
+    expect(text).toBe(`${'['.repeat(100)}…${']'.repeat(100)}`);
   });
 });

@@ -1,4 +1,4 @@
-import { ganzzahlOderNull, type JsonMap } from '../../basis/json';
+import { ganzzahlOderNull, type JsonMap, jsonText } from '../../basis/json';
 
 // The rules values of the learning page. A value of the wrong type (a text, a list, NaN) or one that
 // makes no sense (a module of 0 minutes, a negative bonus) is read as if it were absent.
@@ -27,11 +27,11 @@ export function bonusMinutenAus(regeln: JsonMap): number {
   return minuten !== null && minuten >= 0 ? minuten : BONUS_MINUTEN;
 }
 
-/** "interessen" as texts; an element that is not a text is written as JSON. */
+/** "interessen" as texts; an element that is not a text is written as JSON (cut 100 levels deep). */
 export function interessenAus(regeln: JsonMap): string[] {
   const liste = regeln.interessen;
   if (!Array.isArray(liste)) return [];
-  return liste.map((eintrag: unknown) => (typeof eintrag === 'string' ? eintrag : JSON.stringify(eintrag)));
+  return liste.map((eintrag: unknown) => (typeof eintrag === 'string' ? eintrag : jsonText(eintrag)));
 }
 
 /** The bonus shown for that many learned minutes, rounded with halves away from zero. */
