@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { PlattformFehler } from '../plattform/kanal';
 import { Stapel } from '../plattform/navigator';
+import { systemZeit } from '../plattform/zeit';
 import { FakeKanal } from '../testhilfe/fakes';
 import { MeldungsLeiste } from '../ui/meldungen_modell';
 import { StapelAnsicht } from '../ui/stapel_ansicht';
@@ -10,7 +11,12 @@ import { mehrZeitAnfragen } from './mehr_zeit';
 
 async function aufbauen(antwort: () => unknown = () => null) {
   const kanal = new FakeKanal(antwort);
-  const dienste = { navigator: new Stapel(), waechter: new Waechter(kanal), meldungen: new MeldungsLeiste() };
+  const dienste = {
+    zeit: systemZeit,
+    navigator: new Stapel(),
+    waechter: new Waechter(kanal),
+    meldungen: new MeldungsLeiste(),
+  };
   render(<StapelAnsicht navigator={dienste.navigator}>{null}</StapelAnsicht>);
   const geschlossen = vi.fn();
   void mehrZeitAnfragen(dienste).then(geschlossen);

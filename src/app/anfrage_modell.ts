@@ -9,7 +9,7 @@ import type { Dienste } from './dienste_typ';
 export const MAX_ZEICHEN = 120;
 
 /** What the request sheet needs from the app. */
-export type AnfrageDienste = Pick<Dienste, 'navigator' | 'waechter' | 'meldungen'>;
+export type AnfrageDienste = Pick<Dienste, 'navigator' | 'waechter' | 'meldungen' | 'zeit'>;
 
 /** The request's state: the chosen minutes, the message and whether it is being sent. */
 export class AnfrageModell extends Modell {
@@ -21,7 +21,7 @@ export class AnfrageModell extends Modell {
     private readonly dienste: AnfrageDienste,
     private readonly eintrag: Eintrag,
   ) {
-    super();
+    super(dienste.zeit);
   }
 
   /** The child typed: the message, cut to the longest one allowed. */

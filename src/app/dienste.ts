@@ -9,6 +9,7 @@ import { einmalOeffnen } from '../plattform/einstellungen';
 import type { Erkenner } from '../plattform/erkenner';
 import { Stapel } from '../plattform/navigator';
 import type { Stimme } from '../plattform/stimme';
+import { systemZeit } from '../plattform/zeit';
 import { zufall } from '../plattform/zufall';
 import { MeldungsLeiste } from '../ui/meldungen_modell';
 import { kachelZiele } from '../verdienen/kachel_ziele';
@@ -108,6 +109,7 @@ function zusammensetzen(adapter: Adapter): Dienste {
     paketInfo: adapter.paketInfo,
     netz: adapter.netz,
     zufall,
+    zeit: systemZeit,
     sprachVorbereitung: () => modelle.vorbereiten(),
     vorlesen: {
       kanal: adapter.sprachKanal,

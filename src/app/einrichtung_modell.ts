@@ -2,6 +2,7 @@ import { signal } from '@preact/signals';
 import { Modell } from '../basis/modell';
 import { fehlerText, PlattformFehler } from '../plattform/kanal';
 import type { Meldungen } from '../plattform/meldungen';
+import type { Zeit } from '../plattform/zeit';
 import type { Waechter } from '../waechter/waechter';
 import type { Berechtigung } from './einrichtung';
 
@@ -15,10 +16,11 @@ export class EinrichtungModell extends Modell {
   readonly oeffnet = signal<string | null>(null);
 
   constructor(
+    zeit: Zeit,
     private readonly waechter: Pick<Waechter, 'oeffnen'>,
     private readonly meldungen: Meldungen,
   ) {
-    super();
+    super(zeit);
   }
 
   /** Required permissions cannot be skipped. */

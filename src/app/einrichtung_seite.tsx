@@ -22,8 +22,8 @@ interface SeitenProps {
  * drawn from each new status, so a step goes away by itself once the permission is reported.
  */
 export function EinrichtungSeite({ status, verwalten, spaeter }: SeitenProps) {
-  const { waechter, meldungen } = useDienste();
-  const modell = useModell(() => new EinrichtungModell(waechter, meldungen));
+  const { zeit, waechter, meldungen } = useDienste();
+  const modell = useModell(() => new EinrichtungModell(zeit, waechter, meldungen));
 
   return (
     <main class="spalte einrichtung">

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PlattformFehler } from '../plattform/kanal';
+import { systemZeit } from '../plattform/zeit';
 import { FakeKanal } from '../testhilfe/fakes';
 import { Waechter } from '../waechter/waechter';
 import { KoppelModell } from './koppel_modell';
@@ -18,7 +19,7 @@ function offeneAntwort() {
 function aufbauen(antwort: () => unknown = () => null, geraetName = 'Handy') {
   const kanal = new FakeKanal((methode) => (methode === 'koppeln' ? antwort() : null));
   const nachKoppeln = vi.fn(async () => {});
-  const modell = new KoppelModell(new Waechter(kanal), geraetName, nachKoppeln);
+  const modell = new KoppelModell(systemZeit, new Waechter(kanal), geraetName, nachKoppeln);
   const gesendet = () => kanal.aufrufe.filter((a) => a.methode === 'koppeln').map((a) => a.argument);
   return { modell, nachKoppeln, gesendet };
 }

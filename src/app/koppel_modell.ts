@@ -1,6 +1,7 @@
 import { signal } from '@preact/signals';
 import { Modell } from '../basis/modell';
 import { fehlerText, PlattformFehler } from '../plattform/kanal';
+import type { Zeit } from '../plattform/zeit';
 import type { Waechter } from '../waechter/waechter';
 
 /** The length of the pairing code that the parents' app shows. */
@@ -17,12 +18,13 @@ export class KoppelModell extends Modell {
   readonly fehler = signal<string | null>(null);
 
   constructor(
+    zeit: Zeit,
     private readonly waechter: Pick<Waechter, 'koppeln'>,
     /** The name proposed by the service; used when the name field is left empty. */
     private readonly geraetName: string,
     private readonly nachKoppeln: () => Promise<void>,
   ) {
-    super();
+    super(zeit);
     this._name.value = geraetName;
   }
 

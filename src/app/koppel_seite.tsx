@@ -15,8 +15,8 @@ export function KoppelSeite({
   /** Runs after a successful pairing so that the controller asks for the status at once. */
   nachKoppeln: () => Promise<void>;
 }) {
-  const { waechter } = useDienste();
-  const modell = useModell(() => new KoppelModell(waechter, geraetName, nachKoppeln));
+  const { zeit, waechter } = useDienste();
+  const modell = useModell(() => new KoppelModell(zeit, waechter, geraetName, nachKoppeln));
 
   return (
     <main class="spalte koppel-seite">

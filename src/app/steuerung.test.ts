@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Einstellungen } from '../plattform/einstellungen';
 import { PlattformFehler } from '../plattform/kanal';
 import { Stapel } from '../plattform/navigator';
+import { systemZeit } from '../plattform/zeit';
 import { FakeKanal, FakeLebenszyklus, fakeEinstellungen } from '../testhilfe/fakes';
 import { Waechter } from '../waechter/waechter';
 import { HINWEIS_SCHLUESSEL, Steuerung } from './steuerung';
@@ -21,6 +22,7 @@ function aufbauen({ status = () => JSON.stringify(BEREIT), einstellungen }: Aufb
   const anfragen = vi.fn(() => navigator.oeffnen<void>('blatt', () => null).then(() => {}));
   const sprache = vi.fn(async () => {});
   const steuerung = new Steuerung({
+    zeit: systemZeit,
     waechter: new Waechter(kanal),
     lebenszyklus,
     navigator,

@@ -6,6 +6,7 @@ import { Modell } from '../basis/modell';
 import type { EinstellungenOeffnen } from '../plattform/einstellungen';
 import type { Lebenszyklus } from '../plattform/lebenszyklus';
 import type { Navigator } from '../plattform/navigator';
+import type { Zeit } from '../plattform/zeit';
 import type { Status } from '../waechter/status';
 import type { Waechter } from '../waechter/waechter';
 import { gleicheWurzel, type Wurzel, wurzelWaehlen } from './wurzel';
@@ -19,6 +20,8 @@ const STILL_WARTEN_MS = 5000;
 
 /** What the controller needs from the rest of the app. */
 export interface SteuerungDienste {
+  /** The clock of the page's timers. */
+  readonly zeit: Zeit;
   readonly waechter: Waechter;
   readonly lebenszyklus: Lebenszyklus;
   readonly navigator: Navigator;
@@ -69,7 +72,7 @@ export class Steuerung extends Modell {
   readonly wartetAufWaechter: ReadonlySignal<boolean> = this.#wartet;
 
   constructor(private readonly dienste: SteuerungDienste) {
-    super();
+    super(dienste.zeit);
   }
 
   /** The last status received; null until the first reply. */

@@ -37,6 +37,7 @@ const EinrichtungSeite = spaeterGeladen(
 
 export function steuerungFuer(dienste: Dienste): Steuerung {
   return new Steuerung({
+    zeit: dienste.zeit,
     waechter: dienste.waechter,
     lebenszyklus: dienste.lebenszyklus,
     navigator: dienste.navigator,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { systemZeit } from '../plattform/zeit';
 import { Modell } from './modell';
 
 /** A model whose protected timers the test drives. */
@@ -12,7 +13,7 @@ describe('the one-shot timers of a model', () => {
   afterEach(() => vi.useRealTimers());
 
   it('runs a delayed action once, not when cancelled, not after closing, and leaves no timer', () => {
-    const probe = new Probe();
+    const probe = new Probe(systemZeit);
     const f = vi.fn();
     probe.nachWas(100, () => f('einmal'));
     probe.nachWas(100, () => f('abgebrochen'))();
@@ -29,7 +30,7 @@ describe('the one-shot timers of a model', () => {
     ['what it waits for arrives', (_p: Probe, frei: () => void) => Promise.resolve(frei())],
     ['the model closes', (p: Probe) => Promise.resolve(p.schliessen())],
   ])('a wait ends when %s, and its timer goes', async (_fall, ausloesen) => {
-    const probe = new Probe();
+    const probe = new Probe(systemZeit);
     let frei: () => void = () => {};
     const frueher = new Promise<void>((r) => (frei = r));
     let fertig = false;
@@ -43,7 +44,7 @@ describe('the one-shot timers of a model', () => {
   });
 
   it('a wait ends too when what it waits for fails', async () => {
-    const probe = new Probe();
+    const probe = new Probe(systemZeit);
     const frueher = Promise.reject(new Error('weg'));
     await expect(probe.wartenWas(5000, frueher)).resolves.toBeUndefined();
     expect(vi.getTimerCount()).toBe(0);

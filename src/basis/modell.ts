@@ -1,3 +1,5 @@
+import type { Zeit } from '../plattform/zeit';
+
 /**
  * What every page model shares. A model is made by its view, started once the view is drawn and
  * closed when the view goes away (see `useModell`); closing releases what it registered, and late
@@ -6,6 +8,9 @@
 export class Modell {
   #geschlossen = false;
   readonly #freigeben = new Set<() => void>();
+
+  /** The clock the model's timers run on, handed over with the services. */
+  constructor(protected readonly zeit: Zeit) {}
 
   /** Whether the page went away; nothing that arrives afterwards changes the model. */
   get geschlossen(): boolean {
@@ -32,8 +37,7 @@ export class Modell {
 
   /** Runs `f` every `ms` milliseconds until the model closes. */
   protected alle(ms: number, f: () => void): void {
-    const takt = setInterval(f, ms);
-    this.beimSchliessen(() => clearInterval(takt));
+    this.beimSchliessen(this.zeit.alle(ms, f));
   }
 
   /**
@@ -42,13 +46,13 @@ export class Modell {
    */
   protected nach(ms: number, f: () => void): () => void {
     const abbrechen = () => {
-      clearTimeout(zeitgeber);
+      halt();
       this.#freigeben.delete(abbrechen);
     };
-    const zeitgeber = setTimeout(() => {
+    const halt = this.zeit.nach(ms, () => {
       abbrechen();
       f();
-    }, ms);
+    });
     this.beimSchliessen(abbrechen);
     return abbrechen;
   }

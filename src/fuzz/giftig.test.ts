@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../basis/json';
 import { reihenBilden } from '../geschichten/reihen';
+import { systemZeit } from '../plattform/zeit';
 import { FakeKamera } from '../testhilfe/dienste_fake';
 import { FakeKanal } from '../testhilfe/fakes';
 import { MeldungsLeiste } from '../ui/meldungen_modell';
@@ -29,6 +30,7 @@ const aufgabenTitel = (aufgaben: unknown[]) => {
     waechter: new Waechter(new FakeKanal()),
     meldungen: new MeldungsLeiste(),
     kamera: new FakeKamera(),
+    zeit: systemZeit,
   };
   return new AufgabenModell(dienste, { aufgaben }).ansicht().eltern.map((k) => k.titel);
 };

@@ -14,6 +14,7 @@ import { fuerMorgen, schlussHeuteAb } from '../lernen/schluss';
 import { Pruefung, ServerInhalte } from '../lernen/server_inhalte';
 import { _sprichtGerade, sichereWoerter } from '../lernen/sprache/woerter';
 import { StufenImSpeicher } from '../lernen/stufen';
+import { systemZeit } from '../plattform/zeit';
 import { FakeKamera } from '../testhilfe/dienste_fake';
 import { FakeKanal, fakeEinstellungen } from '../testhilfe/fakes';
 import { MeldungsLeiste } from '../ui/meldungen_modell';
@@ -144,6 +145,7 @@ describe('hostile JSON never breaks a reader', { timeout: Math.max(20_000, LAEUF
       waechter: new Waechter(new FakeKanal()),
       meldungen: new MeldungsLeiste(),
       kamera: new FakeKamera(),
+      zeit: systemZeit,
     };
     eigenschaft(regeln, (r) => {
       const { eltern, challenges } = new AufgabenModell(dienste, r as JsonMap).ansicht(new Date(2026, 2, 7));

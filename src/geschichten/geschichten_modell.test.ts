@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlattformFehler } from '../plattform/kanal';
+import { systemZeit } from '../plattform/zeit';
 import { FakeKanal, spaeteAntwort } from '../testhilfe/fakes';
 import { MeldungsLeiste } from '../ui/meldungen_modell';
 import { Waechter } from '../waechter/waechter';
@@ -38,8 +39,9 @@ const WELT = {
 function aufbauen(antwort: (methode: string, argument: unknown) => unknown) {
   const kanal = new FakeKanal(antwort);
   const meldungen = new MeldungsLeiste();
-  const modell = new GeschichtenModell({ waechter: new Waechter(kanal), meldungen }, (pfad) =>
-    typeof pfad === 'string' ? `https://h${pfad}` : null,
+  const modell = new GeschichtenModell(
+    { zeit: systemZeit, waechter: new Waechter(kanal), meldungen },
+    (pfad) => (typeof pfad === 'string' ? `https://h${pfad}` : null),
   );
   return { kanal, meldungen, modell };
 }

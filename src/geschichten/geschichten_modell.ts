@@ -2,6 +2,7 @@ import { computed, signal } from '@preact/signals';
 import { istMap, type JsonMap } from '../basis/json';
 import { Modell } from '../basis/modell';
 import type { Meldungen } from '../plattform/meldungen';
+import type { Zeit } from '../plattform/zeit';
 import type { Waechter } from '../waechter/waechter';
 import { NACHSEHEN_MS, ZeitlimitFehler } from '../waechter/zeitlimit';
 import { type Kapitel, type Reihe, reihenBilden } from './reihen';
@@ -10,6 +11,8 @@ import { sterneVon } from './welt';
 
 /** What the stories page's model needs from the app. */
 export interface GeschichtenDienste {
+  /** The clock of the page's timers. */
+  readonly zeit: Zeit;
   readonly waechter: Waechter;
   readonly meldungen: Meldungen;
 }
@@ -48,7 +51,7 @@ export class GeschichtenModell extends Modell {
     private readonly dienste: GeschichtenDienste,
     private readonly adresse: (pfad: unknown) => string | null,
   ) {
-    super();
+    super(dienste.zeit);
   }
 
   /** The poll stops when the page goes; playback goes on in the guardian service. */

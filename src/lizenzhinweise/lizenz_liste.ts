@@ -1,5 +1,6 @@
 import { signal } from '@preact/signals';
 import { Modell } from '../basis/modell';
+import type { Zeit } from '../plattform/zeit';
 import { type LizenzRegister, nachPaketen, type PaketLizenzen } from './lizenz_register';
 
 /** The licence page's state: the packages once every source has answered. */
@@ -8,8 +9,11 @@ export class LizenzListe extends Modell {
   readonly pakete = signal<readonly PaketLizenzen[] | null>(null);
   readonly fehler = signal<string | null>(null);
 
-  constructor(private readonly register: LizenzRegister) {
-    super();
+  constructor(
+    zeit: Zeit,
+    private readonly register: LizenzRegister,
+  ) {
+    super(zeit);
   }
 
   override starten(): void {

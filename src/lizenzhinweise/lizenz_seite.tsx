@@ -1,4 +1,5 @@
 import type { Navigator } from '../plattform/navigator';
+import type { Zeit } from '../plattform/zeit';
 import { FehlerZeile, Kopfleiste, Laden } from '../ui/bausteine';
 import { LizenzListe } from './lizenz_liste';
 import type { LizenzRegister } from './lizenz_register';
@@ -7,26 +8,33 @@ import { useModell } from '../basis/modell_hook';
 
 /** Opens the licence page above the current page; resolves when it is closed. */
 export async function lizenzSeiteOeffnen(
-  navigator: Navigator,
+  { navigator, zeit }: { readonly navigator: Navigator; readonly zeit: Zeit },
   register: LizenzRegister,
   titel: string,
 ): Promise<void> {
   await navigator.oeffnen('seite', (eintrag) => (
-    <LizenzSeite register={register} titel={titel} zurueck={() => navigator.schliessen(eintrag)} />
+    <LizenzSeite
+      zeit={zeit}
+      register={register}
+      titel={titel}
+      zurueck={() => navigator.schliessen(eintrag)}
+    />
   ));
 }
 
 /** The list of packages; each opens to its licence texts. */
 export function LizenzSeite({
+  zeit,
   register,
   titel,
   zurueck,
 }: {
+  zeit: Zeit;
   register: LizenzRegister;
   titel: string;
   zurueck: () => void;
 }) {
-  const liste = useModell(() => new LizenzListe(register));
+  const liste = useModell(() => new LizenzListe(zeit, register));
   const pakete = liste.pakete.value;
   return (
     <>

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Stapel } from '../plattform/navigator';
+import { systemZeit } from '../plattform/zeit';
 import { StapelAnsicht } from '../ui/stapel_ansicht';
 import { lizenzenZeigen } from './lizenzen_zeigen';
 import type { PaketLizenz } from './pakete_datei';
@@ -58,7 +59,7 @@ const textVon = (name: string) =>
   screen.getByText(name, { selector: '.lizenz-name' }).closest('details')!.querySelector('pre')!.textContent;
 
 async function oeffnenUndWarten(navigator: Stapel) {
-  void lizenzenZeigen({ navigator, meldungen: { zeigen: () => {} } });
+  void lizenzenZeigen({ zeit: systemZeit, navigator, meldungen: { zeigen: () => {} } });
   await screen.findByText('Figtree (Schrift)');
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
 }

@@ -1,3 +1,4 @@
+import type { Zeit } from '../plattform/zeit';
 import { geladenOeffnen, type OeffnerDienste } from '../ui/oeffner';
 
 const ANWENDUNG = 'Kabrolin Kids';
@@ -9,7 +10,7 @@ const LIZENZEN = {};
 let registriert = false;
 
 /** The "Lizenzen" action: opens the licence page; it and its texts load only now. */
-export async function lizenzenZeigen(dienste: OeffnerDienste): Promise<void> {
+export async function lizenzenZeigen(dienste: OeffnerDienste & { readonly zeit: Zeit }): Promise<void> {
   await geladenOeffnen(
     dienste,
     LIZENZEN,
@@ -25,7 +26,7 @@ export async function lizenzenZeigen(dienste: OeffnerDienste): Promise<void> {
         registriert = true;
         lizenzRegister.hinzufuegen(zusatzQuelle(assetText));
       }
-      return lizenzSeiteOeffnen(dienste.navigator, lizenzRegister, ANWENDUNG);
+      return lizenzSeiteOeffnen(dienste, lizenzRegister, ANWENDUNG);
     },
   );
 }

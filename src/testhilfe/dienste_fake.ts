@@ -7,6 +7,7 @@ import { _Thorsten } from '../lernen/sprache/thorsten';
 import type { Kamera } from '../plattform/kamera';
 import type { Kanal } from '../plattform/kanal';
 import { Stapel } from '../plattform/navigator';
+import { systemZeit } from '../plattform/zeit';
 import { gesaeterZufall } from '../plattform/zufall';
 import { type ProtokollEintrag, protokolliert } from '../simulator/protokoll';
 import { type Klang, SimSpieler } from '../simulator/spieler_sim';
@@ -55,6 +56,7 @@ export function fakeDienste(kanal: Kanal = new FakeKanal(), teil: Partial<Dienst
       },
     },
     zufall: gesaeterZufall(1),
+    zeit: systemZeit,
     sprachVorbereitung: async () => {},
     vorlesen: {
       kanal: sprachKanal,

@@ -5,6 +5,7 @@ import type { EinstellungenOeffnen } from '../plattform/einstellungen';
 import type { Lebenszyklus } from '../plattform/lebenszyklus';
 import type { Netz } from '../plattform/netz';
 import type { PaketInfo } from '../plattform/paket_info';
+import type { Zeit } from '../plattform/zeit';
 import type { Waechter } from '../waechter/waechter';
 import {
   type Angebot,
@@ -24,6 +25,8 @@ const BESCHAEFTIGT_MS = 60_000;
 
 /** What the update notice needs from the app. */
 export interface UpdateDienste {
+  /** The clock of the page's timers. */
+  readonly zeit: Zeit;
   /** The app's own GET requests, for the version file. */
   readonly netz: Netz;
   readonly paketInfo: PaketInfo;
@@ -50,7 +53,7 @@ export class UpdateModell extends Modell {
   #zeitgeber: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly dienste: UpdateDienste) {
-    super();
+    super(dienste.zeit);
     this.beimSchliessen(() => {
       if (this.#zeitgeber !== null) clearTimeout(this.#zeitgeber);
       this.#zeitgeber = null;

@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import type { Einstellungen } from '../plattform/einstellungen';
 import type { NetzAntwort } from '../plattform/netz';
+import { systemZeit } from '../plattform/zeit';
 import { FakeKanal, FakeLebenszyklus, fakeEinstellungen } from '../testhilfe/fakes';
 import { Waechter } from '../waechter/waechter';
 import type { UpdateDienste } from './update_modell';
@@ -36,6 +37,7 @@ export function updateDienste({
     lebenszyklus,
     waechter: new Waechter(kanal),
     webHost: WEB_HOST,
+    zeit: systemZeit,
   } satisfies UpdateDienste;
   return { dienste, holen, kanal, einstellungen, lebenszyklus };
 }

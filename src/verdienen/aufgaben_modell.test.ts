@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../basis/json';
 import { PlattformFehler } from '../plattform/kanal';
+import { systemZeit } from '../plattform/zeit';
 import { FakeKamera } from '../testhilfe/dienste_fake';
 import { FakeKanal, spaeteAntwort } from '../testhilfe/fakes';
 import { MeldungsLeiste } from '../ui/meldungen_modell';
@@ -26,7 +27,10 @@ function aufbauen({ regeln = { aufgaben: [ZIMMER, TISCH] }, antwort = () => null
   const meldungen = new MeldungsLeiste();
   const zeigen = vi.spyOn(meldungen, 'zeigen');
   const kamera = new FakeKamera(fotos);
-  const modell = new AufgabenModell({ waechter: new Waechter(kanal), meldungen, kamera }, regeln);
+  const modell = new AufgabenModell(
+    { zeit: systemZeit, waechter: new Waechter(kanal), meldungen, kamera },
+    regeln,
+  );
   return { kanal, zeigen, kamera, modell };
 }
 

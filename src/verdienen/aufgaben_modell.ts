@@ -6,12 +6,15 @@ import { Modell } from '../basis/modell';
 import type { Kamera } from '../plattform/kamera';
 import { fehlerText } from '../plattform/kanal';
 import type { Meldungen } from '../plattform/meldungen';
+import type { Zeit } from '../plattform/zeit';
 import type { Waechter } from '../waechter/waechter';
 import { NACHSEHEN_MS, ZeitlimitFehler } from '../waechter/zeitlimit';
 import { type Challenge, challengesVonHeute } from './challenges';
 
 /** What the tasks page's model needs from the app. */
 export interface AufgabenDienste {
+  /** The clock of the page's timers. */
+  readonly zeit: Zeit;
   readonly waechter: Waechter;
   readonly meldungen: Meldungen;
   readonly kamera: Kamera;
@@ -82,7 +85,7 @@ export class AufgabenModell extends Modell {
     private readonly dienste: AufgabenDienste,
     regeln: JsonMap,
   ) {
-    super();
+    super(dienste.zeit);
     this._regeln.value = regeln;
   }
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../basis/json';
 import { PlattformFehler } from '../plattform/kanal';
 import { Stapel } from '../plattform/navigator';
+import { systemZeit } from '../plattform/zeit';
 import { FakeKanal, FakeLebenszyklus } from '../testhilfe/fakes';
 import { Waechter } from '../waechter/waechter';
 import { _VerdienenKachelnState } from './kacheln_modell';
@@ -86,7 +87,14 @@ describe('_VerdienenKachelnState', () => {
     const pakete = vi.fn(async () => {});
     const ziele = vi.fn(() => navigator.oeffnen<void>('seite', () => null).then(() => {}));
     const zustand = new _VerdienenKachelnState(
-      { waechter: new Waechter(kanal), navigator, lebenszyklus, paketeAktualisieren: pakete, ziele },
+      {
+        zeit: systemZeit,
+        waechter: new Waechter(kanal),
+        navigator,
+        lebenszyklus,
+        paketeAktualisieren: pakete,
+        ziele,
+      },
       null,
     );
     return { kanal, navigator, lebenszyklus, pakete, ziele, zustand };

@@ -19,6 +19,7 @@ export function VerdienenKacheln({
     () =>
       new _VerdienenKachelnState(
         {
+          zeit: dienste.zeit,
           waechter: dienste.waechter,
           lebenszyklus: dienste.lebenszyklus,
           navigator: dienste.navigator,

@@ -6,6 +6,7 @@ import { Modell } from '../basis/modell';
 import { freieFaecher } from '../lernen/faecher';
 import type { Lebenszyklus } from '../plattform/lebenszyklus';
 import type { Eintrag, Navigator } from '../plattform/navigator';
+import type { Zeit } from '../plattform/zeit';
 import type { Waechter } from '../waechter/waechter';
 import { type _Kachel, type KachelZiel, kachelnWaehlen } from './kacheln_wahl';
 
@@ -15,6 +16,8 @@ const TAKT_MS = 10_000;
 export type KachelZiele = (ziel: KachelZiel, regeln: JsonMap) => Promise<void>;
 
 export interface KachelDienste {
+  /** The clock of the page's timers. */
+  readonly zeit: Zeit;
   readonly waechter: Waechter;
   readonly lebenszyklus: Lebenszyklus;
   readonly navigator: Navigator;
@@ -55,7 +58,7 @@ export class _VerdienenKachelnState extends Modell {
     private readonly dienste: KachelDienste,
     private readonly seite: Eintrag | null,
   ) {
-    super();
+    super(dienste.zeit);
   }
 
   override starten(): void {

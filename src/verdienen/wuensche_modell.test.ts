@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlattformFehler } from '../plattform/kanal';
+import { systemZeit } from '../plattform/zeit';
 import { FakeKanal, spaeteAntwort } from '../testhilfe/fakes';
 import { MeldungsLeiste } from '../ui/meldungen_modell';
 import { Waechter } from '../waechter/waechter';
@@ -12,7 +13,7 @@ function aufbauen(antwort: (funktion: string) => unknown, ja = true) {
   const kanal = new FakeKanal((_m, argument) => antwort((argument as { funktion: string }).funktion));
   const meldungen = new MeldungsLeiste();
   const fragen = vi.fn(async () => ja);
-  const modell = new WuenscheModell({ waechter: new Waechter(kanal), meldungen }, fragen);
+  const modell = new WuenscheModell({ zeit: systemZeit, waechter: new Waechter(kanal), meldungen }, fragen);
   return { kanal, meldungen, fragen, modell };
 }
 

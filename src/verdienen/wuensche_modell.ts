@@ -4,11 +4,14 @@ import { Modell } from '../basis/modell';
 import { sterneVon } from '../geschichten/welt';
 import { fehlerText } from '../plattform/kanal';
 import type { Meldungen } from '../plattform/meldungen';
+import type { Zeit } from '../plattform/zeit';
 import type { Waechter } from '../waechter/waechter';
 import { NACHSEHEN_MS, ZeitlimitFehler } from '../waechter/zeitlimit';
 
 /** What the wishes page's model needs from the app. */
 export interface WuenscheDienste {
+  /** The clock of the page's timers. */
+  readonly zeit: Zeit;
   readonly waechter: Waechter;
   readonly meldungen: Meldungen;
 }
@@ -95,7 +98,7 @@ export class WuenscheModell extends Modell {
     private readonly dienste: WuenscheDienste,
     private readonly bestaetigen: (wunsch: Wunsch) => Promise<boolean>,
   ) {
-    super();
+    super(dienste.zeit);
   }
 
   override starten(): void {

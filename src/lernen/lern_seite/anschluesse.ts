@@ -1,6 +1,7 @@
 import type { ReadonlySignal } from '@preact/signals';
 import type { EinstellungenOeffnen } from '../../plattform/einstellungen';
 import type { Lebenszyklus } from '../../plattform/lebenszyklus';
+import type { Zeit } from '../../plattform/zeit';
 import type { Zufall } from '../../plattform/zufall';
 import type { Waechter } from '../../waechter/waechter';
 import type { GeneratorTabelle } from '../generatoren';
@@ -48,6 +49,7 @@ export interface LernDienste {
   readonly lebenszyklus: Lebenszyklus;
   readonly einstellungen: EinstellungenOeffnen;
   readonly zufall: Zufall;
+  readonly zeit: Zeit;
 }
 
 /** What the module engine is given beyond the services. */

@@ -4,6 +4,7 @@ import { useModell } from '../../basis/modell_hook';
 import type { EinstellungenOeffnen } from '../../plattform/einstellungen';
 import type { Lebenszyklus } from '../../plattform/lebenszyklus';
 import type { Eintrag, Navigator } from '../../plattform/navigator';
+import type { Zeit } from '../../plattform/zeit';
 import type { Zufall } from '../../plattform/zufall';
 import { Knopf, Kopfleiste } from '../../ui/bausteine';
 import type { Waechter } from '../../waechter/waechter';
@@ -26,6 +27,7 @@ import './lern_seite.css';
 
 /** What the learning page needs from the app. */
 export interface LernSeitenDienste {
+  readonly zeit: Zeit;
   readonly waechter: Waechter;
   readonly navigator: Navigator;
   readonly lebenszyklus: Lebenszyklus;

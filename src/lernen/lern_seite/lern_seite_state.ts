@@ -46,7 +46,7 @@ export class _LernSeiteState extends LernFelder {
     private readonly dienste: LernDienste,
     private readonly _optionen: LernSeiteOptionen,
   ) {
-    super();
+    super(dienste.zeit);
     this.vorleser = _optionen.vorleser;
     this._rechnung = signal(neueRechnung(dienste.zufall, this._klasse));
     this.beimSchliessen(dienste.lebenszyklus.abonnieren((zustand) => this.#lebenszyklus(zustand)));

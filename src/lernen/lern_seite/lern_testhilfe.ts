@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import type { JsonMap } from '../../basis/json';
 import type { EinstellungenOeffnen } from '../../plattform/einstellungen';
+import { systemZeit } from '../../plattform/zeit';
 import { gesaeterZufall } from '../../plattform/zufall';
 import { FakeKanal, FakeLebenszyklus, fakeEinstellungen } from '../../testhilfe/fakes';
 import { Waechter } from '../../waechter/waechter';
@@ -87,6 +88,7 @@ export function modellBauen(aufbau: Aufbau = {}) {
     aufbau.regeln ?? {},
     aufbau.fach ?? 'mathe',
     {
+      zeit: systemZeit,
       waechter: new Waechter(kanal),
       lebenszyklus,
       einstellungen: aufbau.einstellungen ?? (async () => fakeEinstellungen().einstellungen),
