@@ -8,6 +8,7 @@ import { inhaltsRichtliniePlugin } from './scripts/csp_plugin.js';
 import { espeakFuerBrowser } from './scripts/espeak_plugin.js';
 import { lizenzenPlugin } from './scripts/lizenzen_plugin.js';
 import { schriftenVorladen } from './scripts/schriften_plugin.js';
+import { stimmeSimPlugin } from './scripts/stimme_sim_plugin.js';
 import { startVorkompilieren } from './scripts/vorkompilieren_plugin.js';
 
 const paket = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -46,7 +47,7 @@ export default defineConfig(({ mode }) => {
       schriftenVorladen(),
       inhaltsRichtliniePlugin(webHost),
       startVorkompilieren(),
-      ...(mode === 'android' ? [ohneEntwicklungsHost('dist-android')] : []),
+      ...(mode === 'android' ? [ohneEntwicklungsHost('dist-android')] : [stimmeSimPlugin()]),
     ],
     resolve: {
       dedupe: ['preact'],

@@ -7,6 +7,8 @@ import './steuerpult.css';
 import type { EntwicklungsSeiten } from './entwicklung';
 import { SprachePult } from './sprache_pult';
 import type { SpracheSimulator } from './sprache_sim';
+import { StimmePult } from './stimme_pult';
+import type { SimStimme } from './stimme_sim';
 import { VersionenPult } from './versionen_pult';
 import type { WaechterSimulator } from './waechter_sim';
 import { BERECHTIGUNGEN } from './zustand';
@@ -27,10 +29,12 @@ export function Steuerpult({
   waechter,
   seiten,
   sprache,
+  stimme,
 }: {
   waechter: WaechterSimulator;
   seiten: EntwicklungsSeiten;
   sprache: SpracheSimulator;
+  stimme: SimStimme;
 }) {
   const [offen, setOffen] = useState(false);
   const [, setStand] = useState(0);
@@ -164,6 +168,7 @@ export function Steuerpult({
       <BelohnungenPult waechter={waechter} />
       <PaketePult waechter={waechter} />
       <SprachePult sim={sprache} />
+      <StimmePult stimme={stimme} />
       <VersionenPult />
       {seiten.eintraege.value.size > 0 && (
         <fieldset>
