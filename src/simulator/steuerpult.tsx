@@ -3,6 +3,7 @@ import { istMap, type Json, type JsonObjekt } from '../basis/json';
 import { BelohnungenPult } from './belohnungen_pult';
 import { PaketePult } from './pakete_pult';
 import { zeitGutschreiben } from './server_sim';
+import { SCHLAFENSZEIT } from './sperrzeiten_sim';
 import './steuerpult.css';
 import type { EntwicklungsSeiten } from './entwicklung';
 import { SprachePult } from './sprache_pult';
@@ -15,7 +16,7 @@ import { BERECHTIGUNGEN } from './zustand';
 
 const SPERREN: ReadonlyArray<[string, string, string]> = [
   ['zeit', 'Zeit aufgebraucht', 'Deine Bildschirmzeit für heute ist aufgebraucht.'],
-  ['schlaf', 'Schlafenszeit', 'Jetzt ist Schlafenszeit. Gute Nacht!'],
+  ['schlaf', 'Schlafenszeit', SCHLAFENSZEIT],
   ['eltern', 'Von Eltern gesperrt', 'Deine Eltern haben das Gerät gerade gesperrt.'],
 ];
 
