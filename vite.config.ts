@@ -8,6 +8,7 @@ import { inhaltsRichtliniePlugin } from './scripts/csp_plugin.js';
 import { espeakFuerBrowser } from './scripts/espeak_plugin.js';
 import { lizenzenPlugin } from './scripts/lizenzen_plugin.js';
 import { schriftenVorladen } from './scripts/schriften_plugin.js';
+import { stimmeSimPlugin } from './scripts/stimme_sim_plugin.js';
 import { startVorkompilieren } from './scripts/vorkompilieren_plugin.js';
 
 const paket = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -30,6 +31,12 @@ function ohneEntwicklungsHost(outDir: string): Plugin {
   };
 }
 
+/** What the workers import from packages (the offline voice's and the simulator's voice). */
+export const ARBEITER_PAKETE: readonly string[] = [
+  'onnxruntime-web/wasm',
+  '@echogarden/espeak-ng-emscripten',
+];
+
 /** The product's web host of the Android build, unless VITE_WEB_HOST names another. */
 const WEB_HOST_ANDROID = 'https://kids.kabrolin.de';
 
@@ -46,7 +53,7 @@ export default defineConfig(({ mode }) => {
       schriftenVorladen(),
       inhaltsRichtliniePlugin(webHost),
       startVorkompilieren(),
-      ...(mode === 'android' ? [ohneEntwicklungsHost('dist-android')] : []),
+      ...(mode === 'android' ? [ohneEntwicklungsHost('dist-android')] : [stimmeSimPlugin()]),
     ],
     resolve: {
       dedupe: ['preact'],
@@ -83,6 +90,9 @@ export default defineConfig(({ mode }) => {
       },
     },
     server: { port: 5173, strictPort: true },
+    // The workers' packages are found only when a worker first starts: the dev server would then
+    // optimise them and reload every open tab. Declared here, they are optimised at its start.
+    optimizeDeps: { include: [...ARBEITER_PAKETE] },
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.{ts,tsx}'],

@@ -23,13 +23,13 @@ test.beforeEach(async ({ page }) => {
 
 test('redeems a wish for stars', async ({ page }) => {
   await page.getByRole('button', { name: /^Wünsche/ }).click();
-  await expect(page.getByText('Du hast ⭐ 12 Sterne')).toBeVisible();
+  await expect(page.getByText('Du hast ⭐ 100 Sterne')).toBeVisible();
   await axePruefen(page, 'wishes');
-  await page.getByRole('button', { name: 'Für ⭐ 5 einlösen' }).click();
+  await page.getByRole('button', { name: 'Für ⭐ 100 einlösen' }).click();
   await axePruefen(page, 'wish dialog');
   await page.getByRole('button', { name: 'Einlösen', exact: true }).click();
   await expect(page.getByText('Wunsch eingelöst! 🎉')).toBeVisible();
-  await expect(page.getByText('Du hast ⭐ 7 Sterne')).toBeVisible();
+  await expect(page.getByText('Du hast ⭐ 0 Sterne')).toBeVisible();
   await axePruefen(page, 'wishes after redeeming one');
   expect(await rpcAufrufe(page, 'wunsch_einloesen')).toEqual([{ p_wunsch: 'w-eis' }]);
 });

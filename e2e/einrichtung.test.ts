@@ -75,3 +75,28 @@ test('pairs a fresh device, walks the guided setup and keeps the start page for 
   await expect(page.getByRole('heading', { name: 'Für Eltern: noch ein paar Tipps' })).toBeVisible();
   await expect(page.getByText('Schritt 3 von 6')).toBeVisible();
 });
+
+test('"Erlauben" is busy from the tap until the status shows the next step', async ({ page }) => {
+  await page.clock.install();
+  await frischOeffnen(page, { gekoppelt: true, geraetName: 'Tablet' });
+  await expect(page.getByText('Schritt 1 von 6')).toBeVisible();
+  // Every status takes a second from here on: time enough to see what the page shows meanwhile.
+  await page.evaluate(() => window.simulator!.verzoegere('status', 1000));
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+
+  const erlauben = page.getByRole('button', { name: 'Erlauben', exact: true });
+  await erlauben.click();
+  await expect(erlauben).toHaveAttribute('aria-busy', 'true');
+  await axePruefen(page, 'setup step while its system screen opens');
+  // The system screen has opened and granted the permission; the status saying so is on its way.
+  await page.clock.runFor(100);
+  expect(
+    (await page.evaluate(() => window.simulator!.aufrufe())).filter((a) => a.methode === 'oeffnen'),
+  ).toHaveLength(1);
+  await expect(erlauben).toHaveAttribute('aria-busy', 'true');
+  await expect(page.getByText('Schritt 1 von 6')).toBeVisible();
+
+  await page.clock.runFor(1000);
+  await expect(page.getByText('Schritt 2 von 6')).toBeVisible();
+  await expect(erlauben).not.toHaveAttribute('aria-busy');
+});

@@ -2,25 +2,27 @@ import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 
 /**
- * Opens the app on a fresh simulated device, optionally with a status to start from. Its server
- * hands out no learning packages, so the built-in tables are all the content; a test of server
- * content gives the server packages of its own (`setzePakete`).
+ * Opens the app on a fresh simulated device, optionally with a status and rules to start from. Its
+ * server hands out no learning packages, so the built-in tables are all the content; a test of
+ * server content gives the server packages of its own (`setzePakete`).
  */
 export async function frischOeffnen(
   page: Page,
   status?: Record<string, string | number | boolean | null | object>,
+  regeln?: Record<string, unknown>,
 ): Promise<void> {
   await page.goto('/');
   await simulatorAbwarten(page);
   await page.evaluate(
-    (teil) => {
+    ([teil, regelTeil]) => {
       window.simulator!.zuruecksetzen();
       window.simulator!.setzePakete({});
       // What the app fetched before the reset goes too (and would be emptied by its next refresh).
       localStorage.removeItem('kabrolin.lernpakete');
       if (teil) window.simulator!.setzeStatus(JSON.parse(teil));
+      if (regelTeil) window.simulator!.setzeRegeln(JSON.parse(regelTeil));
     },
-    status ? JSON.stringify(status) : null,
+    [status ? JSON.stringify(status) : null, regeln ? JSON.stringify(regeln) : null] as const,
   );
   await page.reload();
   await simulatorAbwarten(page);

@@ -76,7 +76,8 @@ test('a 5-minute maths module on the keypad is reported once and ends with the g
 });
 
 test('near bedtime the module asks first, and stopping early asks again and ends it', async ({ page }) => {
-  await page.clock.install({ time: new Date(2026, 2, 7, 19, 50) });
+  // Ten minutes before bedtime in Berlin, where the browser runs (the test runner may not).
+  await page.clock.install({ time: new Date('2026-03-07T19:50:00+01:00') });
   await frischOeffnen(page, BEREIT);
   await page.evaluate(() =>
     window.simulator!.setzeRegeln({

@@ -91,7 +91,7 @@ test('the back button closes the page on top, and only that one', async ({ page 
   await frischOeffnen(page, BEREIT);
   await page.getByRole('button', { name: /^Wünsche/ }).click();
   await expect(page.getByRole('heading', { name: 'Wünsche', exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Für ⭐ 5 einlösen' }).click();
+  await page.getByRole('button', { name: 'Für ⭐ 100 einlösen' }).click();
   await expect(page.getByRole('button', { name: 'Einlösen', exact: true })).toBeVisible();
 
   await page.goBack();

@@ -41,6 +41,30 @@ test('locking shows the lock page and unlocking the start page again', async ({ 
   await expect(page.getByText('noch übrig heute')).toBeVisible();
 });
 
+test('the simulated guardian locks at bedtime from its rules and unlocks in the morning', async ({
+  page,
+}) => {
+  // Friday evening, half a minute before the lock period of every night begins.
+  await page.clock.install({ time: new Date('2026-03-06T19:59:30+01:00') });
+  await frischOeffnen(page, BEREIT, {
+    sperrzeiten: [{ tage: [1, 2, 3, 4, 5, 6, 7], von: '20:00', bis: '07:00' }],
+  });
+  await expect(page.getByText('Kein Limit heute')).toBeVisible();
+
+  await page.clock.fastForward('00:40');
+  await expect(page.getByRole('heading', { name: 'Zeit für eine Pause!' })).toBeVisible();
+  await expect(page.getByText('Jetzt ist Schlafenszeit. Gute Nacht!')).toBeVisible();
+  // Earning cannot lift a bedtime: no earn tiles below the request button.
+  await expect(page.getByRole('button', { name: /^Lernen / })).toHaveCount(0);
+  await axePruefen(page, 'lock page at the bedtime of the rules');
+
+  await page.clock.setSystemTime(new Date('2026-03-07T06:59:50+01:00'));
+  await page.clock.fastForward('00:05');
+  await expect(page.getByText('Jetzt ist Schlafenszeit. Gute Nacht!')).toBeVisible();
+  await page.clock.fastForward('00:10');
+  await expect(page.getByText('Kein Limit heute')).toBeVisible();
+});
+
 test('asks for the status about every 2 seconds in front and never while hidden', async ({ page }) => {
   await page.clock.install();
   await frischOeffnen(page, BEREIT);

@@ -54,8 +54,12 @@ async function abgespielt(page: Page): Promise<{ pcm: string; rate: number }[]> 
     .map((a) => a.argument as { pcm: string; rate: number });
 }
 
+/** What the platform voice was asked to say: the browser's, or the simulator's where the browser has none. */
 async function plattformStimme(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { plattformStimme: string[] }).plattformStimme);
+  return page.evaluate(() => [
+    ...(window as unknown as { plattformStimme: string[] }).plattformStimme,
+    ...window.simulator!.gesprochen().map((g) => g.text),
+  ]);
 }
 
 test('the offline voice reads aloud from its worker, at the model rate, without a console line', async ({

@@ -1,6 +1,6 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Plugin, Rolldown } from 'vite';
+import { build, type Plugin, type ResolvedConfig, type Rolldown } from 'vite';
 import { PAKETE_DATEI, type PaketLizenz } from '../src/lizenzhinweise/pakete_datei.js';
 
 const LIZENZ_NAME = /^(licen[cs]e|copying|notice)([.-][\w.-]*)?$/i;
@@ -75,26 +75,26 @@ function paketeSammeln(ids: Iterable<string>, wurzel: string): PaketLizenz[] {
   return pakete.sort((a, b) => a.name.localeCompare(b.name) || a.version.localeCompare(b.version));
 }
 
-/** The dev server has no bundle: there the runtime dependencies of the project stand in for it. */
-function abhaengigkeiten(wurzel: string): string[] {
-  const gesehen = new Set<string>();
-  const offen = [wurzel];
-  while (offen.length > 0) {
-    const ordner = offen.pop()!;
-    const datei = join(ordner, 'package.json');
-    if (!existsSync(datei)) continue;
-    const paket = JSON.parse(readFileSync(datei, 'utf8')) as { dependencies?: Record<string, string> };
-    for (const name of Object.keys(paket.dependencies ?? {})) {
-      // Node's lookup: the package's own node_modules first, then the project's.
-      const kandidaten = [join(ordner, 'node_modules', name), join(wurzel, 'node_modules', name)];
-      const gefunden = kandidaten.find((k) => existsSync(k));
-      if (gefunden && !gesehen.has(gefunden)) {
-        gesehen.add(gefunden);
-        offen.push(gefunden);
-      }
-    }
+/**
+ * The dev server has no bundle: it builds one in memory, as `vite build` does, and answers with the
+ * list that build writes, so that it names what the app imports and nothing more (no package that
+ * only the project's tools depend on).
+ */
+async function entwicklungsListe(config: ResolvedConfig): Promise<string> {
+  const ergebnis = await build({
+    configFile: config.configFile ?? false,
+    root: config.root,
+    mode: config.mode,
+    logLevel: 'silent',
+    build: { write: false },
+  });
+  for (const ausgabe of Array.isArray(ergebnis) ? ergebnis : [ergebnis]) {
+    if (!('output' in ausgabe)) continue;
+    const liste = ausgabe.output.find((datei) => datei.type === 'asset' && datei.fileName === PAKETE_DATEI);
+    if (liste?.type === 'asset')
+      return typeof liste.source === 'string' ? liste.source : new TextDecoder().decode(liste.source);
   }
-  return [...gesehen].map((o) => join(o, 'package.json'));
+  throw new Error(`The build wrote no ${PAKETE_DATEI}`);
 }
 
 /** The module ids and file paths of one finished bundle. */
@@ -116,21 +116,38 @@ function bundleIds(bundle: Rolldown.OutputBundle, wurzel: string): string[] {
 export function lizenzenPlugin(): { haupt: Plugin; arbeiter: () => Plugin } {
   let wurzel = process.cwd();
   let basis = '/';
+  let aufgeloest: ResolvedConfig | null = null;
   const ausArbeitern: string[] = [];
   const haupt: Plugin = {
     name: 'kabrolin-lizenzen',
     configResolved(config) {
       wurzel = config.root;
       basis = config.base;
+      aufgeloest = config;
     },
     buildStart() {
       ausArbeitern.length = 0;
     },
     configureServer(server) {
+      // Built on the first request, and again after a file has changed.
+      let liste: Promise<string> | null = null;
+      server.watcher.on('all', () => {
+        liste = null;
+      });
       server.middlewares.use((anfrage, antwort, weiter) => {
-        if (anfrage.url?.split('?')[0] !== `${basis}${PAKETE_DATEI}`) return weiter();
-        antwort.setHeader('Content-Type', 'application/json; charset=utf-8');
-        antwort.end(JSON.stringify(paketeSammeln(abhaengigkeiten(wurzel), wurzel)));
+        if (anfrage.url?.split('?')[0] !== `${basis}${PAKETE_DATEI}` || aufgeloest === null) return weiter();
+        liste ??= entwicklungsListe(aufgeloest);
+        const laufend = liste;
+        laufend.then(
+          (text) => {
+            antwort.setHeader('Content-Type', 'application/json; charset=utf-8');
+            antwort.end(text);
+          },
+          (fehler: unknown) => {
+            if (liste === laufend) liste = null;
+            weiter(fehler);
+          },
+        );
       });
     },
     generateBundle(_optionen, bundle) {

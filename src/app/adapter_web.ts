@@ -4,6 +4,7 @@ import { WebKamera } from '../plattform/web/kamera_web';
 import { WebLebenszyklus } from '../plattform/web/lebenszyklus_web';
 import { WebNetz } from '../plattform/web/netz_web';
 import { WebPaketInfo } from '../plattform/web/paket_info_web';
+import { StimmeMitErsatz } from '../plattform/web/stimme_ersatz';
 import { WebStimme } from '../plattform/web/stimme_web';
 import { WebZurueck } from '../plattform/web/zurueck_web';
 import { simulatorStarten } from '../simulator/simulator';
@@ -12,7 +13,7 @@ import type { Adapter } from './adapter';
 
 /** The adapters of a desktop browser, with the simulator standing in for the native side. */
 export function plattformAdapter(): Adapter {
-  const { kinderKanal, sprachKanal, erkenner, seiten } = simulatorStarten(window, new WebErkenner());
+  const { kinderKanal, sprachKanal, erkenner, stimme, seiten } = simulatorStarten(window, new WebErkenner());
   return {
     kinderKanal,
     sprachKanal,
@@ -20,7 +21,8 @@ export function plattformAdapter(): Adapter {
     lebenszyklus: new WebLebenszyklus(),
     paketInfo: new WebPaketInfo({ version: __APP_VERSION__, build: import.meta.env.VITE_BUILD ?? '1' }),
     zurueckTaste: new WebZurueck(),
-    stimme: () => new WebStimme(),
+    // A browser without a voice for a language (headless Chromium has none) speaks with the simulator's.
+    stimme: () => new StimmeMitErsatz(new WebStimme(), stimme),
     erkenner: () => erkenner,
     // The simulator's folders are paths below the app: the worker, elsewhere, needs them whole.
     ordnerAdresse: (ordner) => new URL(ordner, document.baseURI).href,

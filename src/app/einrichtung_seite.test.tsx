@@ -22,14 +22,23 @@ const PFLICHT_DA: Rechte = { ...NICHTS, nutzung: true, ueberlagern: true };
 
 function zeigen(
   rechte: Rechte,
-  { verwalten = false, spaeter = null }: { verwalten?: boolean; spaeter?: (() => void) | null } = {},
+  {
+    verwalten = false,
+    spaeter = null,
+    nachOeffnen = async () => {},
+  }: { verwalten?: boolean; spaeter?: (() => void) | null; nachOeffnen?: () => Promise<void> } = {},
   antwort: (methode: string) => unknown = () => null,
 ) {
   const kanal = new FakeKanal(antwort);
   const dienste = fakeDienste(kanal);
   const seite = (r: Rechte) => (
     <DiensteKontext.Provider value={dienste}>
-      <EinrichtungSeite status={status(r)} verwalten={verwalten} spaeter={spaeter} />
+      <EinrichtungSeite
+        status={status(r)}
+        verwalten={verwalten}
+        spaeter={spaeter}
+        nachOeffnen={nachOeffnen}
+      />
     </DiensteKontext.Provider>
   );
   const { rerender, container } = render(seite(rechte));
@@ -112,6 +121,23 @@ describe('EinrichtungSeite, guided', () => {
     zeigen(Object.fromEntries(Object.keys(NICHTS).map((k) => [k, true])), { spaeter });
     expect(screen.getByText('Kabrolin ist bereit.')).toBeTruthy();
     expect((knopf("Los geht's") as HTMLButtonElement).disabled).toBe(gesperrt);
+  });
+
+  it('stays busy from the tap until the status after the system screen has been read', async () => {
+    let geoeffnet: () => void = () => {};
+    let gelesen: () => void = () => {};
+    const nachOeffnen = vi.fn(() => new Promise<void>((fertig) => (gelesen = fertig)));
+    zeigen(NICHTS, { nachOeffnen }, () => new Promise((fertig) => (geoeffnet = () => fertig(null))));
+    const erlauben = knopf('Erlauben');
+    fireEvent.click(erlauben);
+    await vi.waitFor(() => expect(erlauben.getAttribute('aria-busy')).toBe('true'));
+    expect(nachOeffnen).not.toHaveBeenCalled();
+
+    geoeffnet();
+    await vi.waitFor(() => expect(nachOeffnen).toHaveBeenCalledOnce());
+    expect(erlauben.getAttribute('aria-busy')).toBe('true');
+    gelesen();
+    await vi.waitFor(() => expect(erlauben.getAttribute('aria-busy')).toBeNull());
   });
 
   it('keeps the buttons disabled while a system screen opens and reports a failure at the bottom', async () => {

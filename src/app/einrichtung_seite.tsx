@@ -15,15 +15,17 @@ interface SeitenProps {
   verwalten: boolean;
   /** Postpones the reminder or leaves manage mode; null while a required permission is missing. */
   spaeter: (() => void) | null;
+  /** Reads the status at once, after a system screen was opened. */
+  nachOeffnen: () => Promise<void>;
 }
 
 /**
  * The setup page: guides the parents through the permissions, or lists them in manage mode. It is
  * drawn from each new status, so a step goes away by itself once the permission is reported.
  */
-export function EinrichtungSeite({ status, verwalten, spaeter }: SeitenProps) {
+export function EinrichtungSeite({ status, verwalten, spaeter, nachOeffnen }: SeitenProps) {
   const { zeit, waechter, meldungen } = useDienste();
-  const modell = useModell(() => new EinrichtungModell(zeit, waechter, meldungen));
+  const modell = useModell(() => new EinrichtungModell(zeit, waechter, meldungen, nachOeffnen));
 
   return (
     <main class="spalte einrichtung">

@@ -68,7 +68,14 @@ export function SteuerungSeite() {
       }[wurzel.spaeter];
       // The setup page follows every status (permissions granted meanwhile): it alone redraws.
       const status = steuerung.letzterStatus!;
-      return <EinrichtungSeite status={status} verwalten={wurzel.verwalten} spaeter={spaeter} />;
+      return (
+        <EinrichtungSeite
+          status={status}
+          verwalten={wurzel.verwalten}
+          spaeter={spaeter}
+          nachOeffnen={() => steuerung._aktualisieren()}
+        />
+      );
     }
     case 'start':
       // Chosen only once a status has come, and a status is never taken back.

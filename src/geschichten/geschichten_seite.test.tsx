@@ -248,14 +248,14 @@ describe('GeschichtenSeite with the simulated guardian service', () => {
     void geschichtenOeffnen(dienste);
     await vi.advanceTimersByTimeAsync(100);
     const fuchs = within(screen.getByRole('region', { name: 'Fips, der kleine Fuchs' }));
-    expect(screen.getByText('★ 12 Sterne')).toBeTruthy();
+    expect(screen.getByText('★ 100 Sterne')).toBeTruthy();
 
     fireEvent.click(fuchs.getByRole('button', { name: '★ 0' }));
     await vi.advanceTimersByTimeAsync(100);
     expect(fuchs.getByText('1 von 3 Kapiteln')).toBeTruthy();
-    fireEvent.click(fuchs.getByRole('button', { name: '★ 4' }));
+    fireEvent.click(fuchs.getByRole('button', { name: '★ 100' }));
     await vi.advanceTimersByTimeAsync(100);
-    expect(screen.getByText('★ 8 Sterne')).toBeTruthy();
+    expect(screen.getByText('★ 0 Sterne')).toBeTruthy();
 
     fireEvent.click(fuchs.getAllByRole('button', { name: /^Anhören: / })[0]!);
     await vi.advanceTimersByTimeAsync(1000);

@@ -181,6 +181,13 @@ describe('reading texts', () => {
   it('keeps every title once across both lists', () => {
     expect(verschieden([...KURZ_TEXTE, ...LANG_TEXTE].map((t) => t.titel))).toBe(true);
   });
+
+  it('gives Minka the colour of the cat the emoji font draws, an orange one', () => {
+    const minka = KURZ_TEXTE.find((t) => t.titel === 'Die Katze Minka')!;
+    expect(minka.bild).toBe('🐈');
+    expect(saetze(minka.text)[0]).toBe('Minka ist eine orange Katze.');
+    expect(minka.fragen.find((f) => f.frage === 'Welche Farbe hat Minka?')?.optionen[0]).toBe('orange');
+  });
 });
 
 describe('read-aloud sentences', () => {

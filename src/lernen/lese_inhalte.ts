@@ -285,9 +285,9 @@ export const KURZ_TEXTE: readonly LeseText[] = zeilen([
   leseText(
     'Die Katze Minka',
     '🐈',
-    'Minka ist eine graue Katze. Am Tag schläft sie gern auf dem Sofa. In der Nacht geht sie in den Garten.',
+    'Minka ist eine orange Katze. Am Tag schläft sie gern auf dem Sofa. In der Nacht geht sie in den Garten.',
     [
-      ['Welche Farbe hat Minka?', 'grau', 'weiß', 'schwarz'],
+      ['Welche Farbe hat Minka?', 'orange', 'weiß', 'schwarz'],
       ['Wo schläft Minka am Tag?', 'auf dem Sofa', 'im Keller', 'im Auto'],
       ['Wohin geht Minka in der Nacht?', 'in den Garten', 'in die Schule', 'in den Supermarkt'],
     ],

@@ -1,6 +1,7 @@
 import type { Navigator } from '../plattform/navigator';
 import type { Zeit } from '../plattform/zeit';
 import { FehlerZeile, Kopfleiste, Laden } from '../ui/bausteine';
+import { absaetze } from './absaetze';
 import { LizenzListe } from './lizenz_liste';
 import type { LizenzRegister } from './lizenz_register';
 import './lizenz_seite.css';
@@ -54,9 +55,17 @@ export function LizenzSeite({
                     </span>
                   </summary>
                   {paket.texte.map((text, stelle) => (
-                    <pre key={stelle} class="lizenz-text">
-                      {text}
-                    </pre>
+                    <div key={stelle} class="lizenz-text">
+                      {absaetze(text).map(({ art, text: inhalt }, k) =>
+                        art === 'fest' ? (
+                          <pre key={k}>{inhalt}</pre>
+                        ) : (
+                          <p key={k} class={art === 'eingerueckt' ? 'lizenz-eingerueckt' : undefined}>
+                            {inhalt}
+                          </p>
+                        ),
+                      )}
+                    </div>
                   ))}
                 </details>
               </li>

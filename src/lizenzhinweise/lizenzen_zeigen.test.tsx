@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Stapel } from '../plattform/navigator';
 import { systemZeit } from '../plattform/zeit';
 import { StapelAnsicht } from '../ui/stapel_ansicht';
+import { absaetze } from './absaetze';
 import { lizenzenZeigen } from './lizenzen_zeigen';
 import type { PaketLizenz } from './pakete_datei';
 
@@ -55,8 +56,16 @@ function assetsBereitstellen(fehlt: string[] = []) {
 }
 
 const namen = () => [...document.querySelectorAll('.lizenz-name')].map((e) => e.textContent);
+/** The paragraphs and kept lines the entry shows, in order. */
 const textVon = (name: string) =>
-  screen.getByText(name, { selector: '.lizenz-name' }).closest('details')!.querySelector('pre')!.textContent;
+  [
+    ...screen
+      .getByText(name, { selector: '.lizenz-name' })
+      .closest('details')!
+      .querySelectorAll('.lizenz-text > p, .lizenz-text > pre'),
+  ].map((stueck) => stueck.textContent);
+/** What a licence text is shown as. */
+const gezeigt = (text: string) => absaetze(text).map((a) => a.text);
 
 async function oeffnenUndWarten(navigator: Stapel) {
   void lizenzenZeigen({ zeit: systemZeit, navigator, meldungen: { zeigen: () => {} } });
@@ -91,19 +100,25 @@ describe('lizenzenZeigen', () => {
     await oeffnenUndWarten(navigator);
 
     const apache = APACHE.replace(/^\n+/, '');
-    expect(textVon('preact')).toBe(PAKETE[0]!.texte[0]);
-    expect(textVon('Figtree (Schrift)')).toBe(OFL);
-    expect(textVon('OkHttp')).toBe(textVon('Okio'));
-    expect(textVon('OkHttp')).toBe(
-      `Copyright 2019 Square, Inc. (OkHttp) · Copyright 2013 Square, Inc. (Okio)\n\n${apache}`,
+    expect(textVon('preact')).toEqual(gezeigt(PAKETE[0]!.texte[0]!));
+    expect(textVon('Figtree (Schrift)')).toEqual(gezeigt(OFL));
+    expect(textVon('OkHttp')).toEqual(textVon('Okio'));
+    expect(textVon('OkHttp')).toEqual(
+      gezeigt(`Copyright 2019 Square, Inc. (OkHttp) · Copyright 2013 Square, Inc. (Okio)\n\n${apache}`),
     );
-    expect(textVon('vosk-model-small-de-0.15')).toBe(`Copyright 2019-2021 Alpha Cephei Inc.\n\n${apache}`);
-    expect(textVon('JNA')).toMatch(
-      /^Copyright .*Lizenz nach Wahl: Apache 2\.0 oder LGPL 2\.1\.\n\n {33}Apache License\n/,
+    expect(textVon('vosk-model-small-de-0.15')).toEqual(
+      gezeigt(`Copyright 2019-2021 Alpha Cephei Inc.\n\n${apache}`),
     );
-    expect(textVon('Thorsten (Stimme)')).toMatch(/de_DE-thorsten-medium.*Thorsten Müller.*CC0 1\.0/);
-    expect(textVon('espeak-ng (Aussprache)')).toBe(
-      `Die Stimme Thorsten nutzt espeak-ng zur Aussprache. Quelltext: https://github.com/espeak-ng/espeak-ng\n\n${GPL.replace(/^\n+/, '')}`,
+    const [jna, titel] = textVon('JNA');
+    expect(jna).toMatch(/^Copyright .*Lizenz nach Wahl: Apache 2\.0 oder LGPL 2\.1\.$/);
+    expect(titel).toMatch(/^ {9}Apache License\n {3}Version 2\.0, January 2004\n/);
+    expect(textVon('Thorsten (Stimme)').join('\n')).toMatch(
+      /de_DE-thorsten-medium.*Thorsten Müller.*CC0 1\.0/,
+    );
+    expect(textVon('espeak-ng (Aussprache)')).toEqual(
+      gezeigt(
+        `Die Stimme Thorsten nutzt espeak-ng zur Aussprache. Quelltext: https://github.com/espeak-ng/espeak-ng\n\n${GPL.replace(/^\n+/, '')}`,
+      ),
     );
   });
 

@@ -9,11 +9,11 @@ describe('BelohnungenPult', () => {
     const sim = new WaechterSimulator(localStorage);
     render(<BelohnungenPult waechter={sim} />);
     const feld = screen.getByLabelText('Sterne') as HTMLInputElement;
-    expect(feld.value).toBe('12');
+    expect(feld.value).toBe('100');
     fireEvent.change(feld, { target: { value: '3' } });
     expect(sterneStand(sim.zustand)).toBe(3);
-    fireEvent.click(screen.getByRole('button', { name: '+10 Sterne' }));
-    expect((screen.getByLabelText('Sterne') as HTMLInputElement).value).toBe('13');
+    fireEvent.click(screen.getByRole('button', { name: '+100 Sterne (ein Lernmodul)' }));
+    expect((screen.getByLabelText('Sterne') as HTMLInputElement).value).toBe('103');
   });
 
   it('fulfils a redeemed wish, after which it is no longer open', () => {

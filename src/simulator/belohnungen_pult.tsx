@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { berichtEntscheiden, einloesungEntscheiden, sterneSetzen, sterneStand } from './server_sim';
 import type { WaechterSimulator } from './waechter_sim';
+import { STERNE_JE_MODUL } from './welt_sim';
 
 /**
  * The panel's section for the parents' side of rewards: the star balance, the reported tasks and
@@ -29,8 +30,8 @@ export function BelohnungenPult({ waechter }: { waechter: WaechterSimulator }) {
           }}
         />
       </label>
-      <button type="button" onClick={() => waechter.aendern((z) => sterneSetzen(z, stand + 10))}>
-        +10 Sterne
+      <button type="button" onClick={() => waechter.aendern((z) => sterneSetzen(z, stand + STERNE_JE_MODUL))}>
+        +{STERNE_JE_MODUL} Sterne (ein Lernmodul)
       </button>
       <button type="button" onClick={() => waechter.aendern((z) => (z.server.freieKapitel = []))}>
         Geschichten wieder sperren

@@ -30,7 +30,7 @@ describe('the simulated server’s rewards', () => {
 
   it('serves a world with stars, wishes and series whose files lie on the development host', async () => {
     const welt = await rpc('spielwelt_abrufen');
-    expect([welt.verdient, welt.ausgegeben]).toEqual([12, 0]);
+    expect([welt.verdient, welt.ausgegeben]).toEqual([100, 0]);
     expect((welt.wuensche as JsonMap[]).length).toBeGreaterThan(1);
     const kapitel = welt.geschichten as JsonMap[];
     expect(new Set(kapitel.map((k) => k.reihe)).size).toBe(3);
@@ -42,10 +42,10 @@ describe('the simulated server’s rewards', () => {
   });
 
   it('charges a redeemed wish, refuses one it cannot pay, and gives the stars back when declined', async () => {
-    const welt = await rpc('wunsch_einloesen', { p_wunsch: 'w-spieleabend' });
+    const welt = await rpc('wunsch_einloesen', { p_wunsch: 'w-eis' });
     expect([welt.ausgegeben, welt.einloesungen]).toEqual([
-      10,
-      [{ symbol: '🎲', titel: 'Spieleabend mit der Familie', status: 'offen' }],
+      100,
+      [{ symbol: '🍦', titel: 'Ein Eis', status: 'offen' }],
     ]);
     await expect(rpc('wunsch_einloesen', { p_wunsch: 'w-eis' })).rejects.toMatchObject({
       nachricht: 'Dafür hast du noch nicht genug Sterne.',
@@ -58,9 +58,9 @@ describe('the simulated server’s rewards', () => {
   });
 
   it('unlocks at the capped bundle price and refuses what is already unlocked', async () => {
-    sim.aendern((z) => sterneSetzen(z, 20));
+    sim.aendern((z) => sterneSetzen(z, 400));
     let welt = await rpc('geschichte_freischalten', { p_reihe: 'luna', p_alle: true });
-    expect(welt.ausgegeben).toBe(10);
+    expect(welt.ausgegeben).toBe(200);
     expect((welt.geschichten as JsonMap[]).filter((k) => k.reihe === 'luna').map((k) => k.frei)).toEqual([
       true,
       true,
@@ -70,11 +70,11 @@ describe('the simulated server’s rewards', () => {
       nachricht: expect.stringContaining('schon'),
     });
     welt = await rpc('geschichte_freischalten', { p_reihe: 'baumhaus', p_alle: false });
-    expect(welt.ausgegeben).toBe(14);
+    expect(welt.ausgegeben).toBe(300);
     await expect(rpc('geschichte_freischalten', { p_reihe: 'fuchs', p_alle: true })).rejects.toMatchObject({
       nachricht: 'Dafür hast du noch nicht genug Sterne.',
     });
-    expect(sterneStand(sim.zustand)).toBe(6);
+    expect(sterneStand(sim.zustand)).toBe(100);
   });
 
   it('takes a task report with its photo, and a confirmation brings the reward', async () => {
@@ -102,7 +102,7 @@ describe('the simulated server’s rewards', () => {
 
     sim.aendern((z) => berichtEntscheiden(z, bericht!.id, true));
     expect(aufgabe('a-zimmer')!.status).toBe('bestaetigt');
-    expect(sim.zustand.server.sterne).toBe(15);
+    expect(sim.zustand.server.sterne).toBe(103);
     expect(sim.statusJetzt().restSekunden).toBe(600 + 15 * 60);
   });
 
@@ -130,11 +130,37 @@ describe('the simulated server’s rewards', () => {
     expect(aufgabe('🤸 10 Hampelmänner')!.status).toBe('abgelehnt');
     await rpc('challenge_melden', { p_titel: '🐸 Froschsprünge', p_datum: '2026-03-07' });
     sim.aendern((z) => berichtEntscheiden(z, z.server.berichte[1]!.id, true));
-    expect(sim.zustand.server.sterne).toBe(14);
+    expect(sim.zustand.server.sterne).toBe(102);
 
     vi.setSystemTime(new Date('2026-03-08T08:00:00'));
     const morgen = zustandLaden(localStorage);
     expect((morgen.regeln.aufgaben as JsonMap[]).filter((a) => a.challenge === true)).toEqual([]);
     expect((morgen.regeln.aufgaben as JsonMap[]).length).toBe(3);
+  });
+
+  it('prices all wishes at about seven 15-minute modules two thirds right, and a chapter at about one', async () => {
+    sim.aendern((z) => sterneSetzen(z, 0));
+    const modul = () =>
+      rpc('lernmodul_melden', {
+        p_fach: 'mathe',
+        p_dauer: 15,
+        p_sekunden_aktiv: 900,
+        p_aufgaben: 150,
+        p_richtig: 100,
+      });
+    const welt = await rpc('spielwelt_abrufen');
+    const wuensche = (welt.wuensche as JsonMap[]).map((w) => Number(w.preis));
+    const kapitel = (welt.geschichten as JsonMap[]).map((k) => Number(k.preis)).filter((p) => p > 0);
+    const summe = wuensche.reduce((a, b) => a + b, 0);
+
+    expect(await modul()).toMatchObject({ bestanden: true });
+    const eines = sterneStand(sim.zustand);
+    // One module buys one chapter, but not two, nor the dearest wish.
+    expect(kapitel.every((p) => p <= eines && 2 * p > eines)).toBe(true);
+    expect(Math.max(...wuensche)).toBeGreaterThan(eines);
+    for (let i = 1; i < 6; i++) await modul();
+    expect(sterneStand(sim.zustand)).toBeLessThan(summe);
+    await modul();
+    expect(sterneStand(sim.zustand)).toBeGreaterThanOrEqual(summe);
   });
 });

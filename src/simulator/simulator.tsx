@@ -2,16 +2,19 @@ import { render } from 'preact';
 import type { JsonObjekt } from '../basis/json';
 import type { Erkenner } from '../plattform/erkenner';
 import type { Kanal } from '../plattform/kanal';
+import type { Stimme } from '../plattform/stimme';
 import { EntwicklungsSeiten } from './entwicklung';
 import { ErkennerSimulator, type ErkennerSteuerung } from './erkenner_sim';
 import { inhalteSetzen, SIM_INHALTE } from './pakete_sim';
 import { type ProtokollEintrag, protokolliert, type Unterwegs } from './protokoll';
 import { SpracheSimulator, type SpracheSteuerung } from './sprache_sim';
+import { SimStimme, type StimmeSteuerung } from './stimme_sim';
+import { STIMME_SIM_ORDNER } from './stimme_sim_daten';
 import { versionenSetzen } from './versionen_sim';
 import { type SimAntwort, WaechterSimulator } from './waechter_sim';
 
 /** What end-to-end tests and a curious person reach as `window.simulator`. */
-export interface SimulatorSchnittstelle extends SpracheSteuerung, ErkennerSteuerung {
+export interface SimulatorSchnittstelle extends SpracheSteuerung, ErkennerSteuerung, StimmeSteuerung {
   setzeStatus(teil: JsonObjekt): void;
   setzeRegeln(teil: JsonObjekt): void;
   antworte(funktion: string, antwort: SimAntwort): void;
@@ -48,7 +51,8 @@ declare global {
 
 /**
  * Starts the in-browser stand-in for the native side: its channels, the platform recogniser (the
- * browser's own, `browserErkenner`, when asked for), `window.simulator` and the panel.
+ * browser's own, `browserErkenner`, when asked for), a platform voice for browsers without one,
+ * `window.simulator` and the panel.
  */
 export function simulatorStarten(
   fenster: Window = window,
@@ -57,6 +61,7 @@ export function simulatorStarten(
   kinderKanal: Kanal;
   sprachKanal: Kanal;
   erkenner: Erkenner;
+  stimme: Stimme;
   seiten: EntwicklungsSeiten;
 } {
   const waechter = new WaechterSimulator(fenster.localStorage);
@@ -67,6 +72,10 @@ export function simulatorStarten(
     browserErkenner,
     fenster.localStorage,
   );
+  const stimme = new SimStimme({
+    speicher: fenster.localStorage,
+    ordner: new URL(STIMME_SIM_ORDNER, fenster.document.baseURI).href,
+  });
   const protokoll: ProtokollEintrag[] = [];
   const unterwegs: Unterwegs = { anzahl: 0 };
   fenster.simulator = {
@@ -93,6 +102,7 @@ export function simulatorStarten(
       waechter.zuruecksetzen();
       sprache.zuruecksetzen();
       erkenner.zuruecksetzen();
+      stimme.zuruecksetzen();
     },
     uhr: (laeuft) => waechter.uhrLaufen(laeuft),
     zustand: () => structuredClone(waechter.zustand),
@@ -109,6 +119,8 @@ export function simulatorStarten(
     erkenne: (art, text) => erkenner.erkenne(art, text),
     erkenntZu: () => erkenner.erkenntZu(),
     browserErkenner: (an) => erkenner.browserErkenner(an),
+    stimme: (an) => stimme.stimme(an),
+    gesprochen: () => stimme.gesprochen(),
   };
   // The panel comes a moment after the app's start page, so that it never delays it.
   fenster.setTimeout(() => {
@@ -116,13 +128,14 @@ export function simulatorStarten(
       const wurzel = fenster.document.createElement('div');
       wurzel.id = 'simulator';
       fenster.document.body.append(wurzel);
-      render(<Steuerpult waechter={waechter} seiten={seiten} sprache={sprache} />, wurzel);
+      render(<Steuerpult waechter={waechter} seiten={seiten} sprache={sprache} stimme={stimme} />, wurzel);
     });
   }, PULT_SPAETER_MS);
   return {
     kinderKanal: protokolliert(waechter, protokoll, unterwegs),
     sprachKanal: protokolliert(sprache, protokoll, unterwegs),
     erkenner,
+    stimme,
     seiten,
   };
 }

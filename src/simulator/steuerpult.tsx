@@ -3,17 +3,20 @@ import { istMap, type Json, type JsonObjekt } from '../basis/json';
 import { BelohnungenPult } from './belohnungen_pult';
 import { PaketePult } from './pakete_pult';
 import { zeitGutschreiben } from './server_sim';
+import { SCHLAFENSZEIT } from './sperrzeiten_sim';
 import './steuerpult.css';
 import type { EntwicklungsSeiten } from './entwicklung';
 import { SprachePult } from './sprache_pult';
 import type { SpracheSimulator } from './sprache_sim';
+import { StimmePult } from './stimme_pult';
+import type { SimStimme } from './stimme_sim';
 import { VersionenPult } from './versionen_pult';
 import type { WaechterSimulator } from './waechter_sim';
 import { BERECHTIGUNGEN } from './zustand';
 
 const SPERREN: ReadonlyArray<[string, string, string]> = [
   ['zeit', 'Zeit aufgebraucht', 'Deine Bildschirmzeit für heute ist aufgebraucht.'],
-  ['schlaf', 'Schlafenszeit', 'Jetzt ist Schlafenszeit. Gute Nacht!'],
+  ['schlaf', 'Schlafenszeit', SCHLAFENSZEIT],
   ['eltern', 'Von Eltern gesperrt', 'Deine Eltern haben das Gerät gerade gesperrt.'],
 ];
 
@@ -27,10 +30,12 @@ export function Steuerpult({
   waechter,
   seiten,
   sprache,
+  stimme,
 }: {
   waechter: WaechterSimulator;
   seiten: EntwicklungsSeiten;
   sprache: SpracheSimulator;
+  stimme: SimStimme;
 }) {
   const [offen, setOffen] = useState(false);
   const [, setStand] = useState(0);
@@ -164,6 +169,7 @@ export function Steuerpult({
       <BelohnungenPult waechter={waechter} />
       <PaketePult waechter={waechter} />
       <SprachePult sim={sprache} />
+      <StimmePult stimme={stimme} />
       <VersionenPult />
       {seiten.eintraege.value.size > 0 && (
         <fieldset>

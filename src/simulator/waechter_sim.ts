@@ -3,6 +3,7 @@ import type { AufrufHandler, Kanal } from '../plattform/kanal';
 import { PlattformFehler } from '../plattform/kanal';
 import { KINDER_KANAL_SIM } from './kanaele_sim';
 import { restJetzt, serverAufruf } from './server_sim';
+import { SCHLAFENSZEIT, schlafenszeit } from './sperrzeiten_sim';
 import { SimSpieler } from './spieler_sim';
 import { Stoerungen } from './stoerungen_sim';
 import { BERECHTIGUNGEN, type SimZustand, zustandLaden, zustandLoeschen, zustandSpeichern } from './zustand';
@@ -91,12 +92,20 @@ export class WaechterSimulator implements Kanal {
     });
   }
 
-  /** The status JSON as the service reports it now. */
+  /**
+   * The status JSON as the service reports it now. While its clock runs it locks in the rules'
+   * lock periods, and at zero time left; a lock the panel set stays as it is.
+   */
   statusJetzt(): JsonObjekt {
     const z = this.zustand;
-    const status: JsonObjekt = { ...z.status, letzterTakt: Date.now(), vorne: 'de.kabrolin.kids' };
+    const jetzt = Date.now();
+    const status: JsonObjekt = { ...z.status, letzterTakt: jetzt, vorne: 'de.kabrolin.kids' };
+    if (z.uhrLaeuft && status.sperrgrund == null && schlafenszeit(z.regeln, new Date(jetzt))) {
+      status.sperrgrund = SCHLAFENSZEIT;
+      status.sperrart = 'schlaf';
+    }
     if (typeof z.status.restSekunden === 'number') {
-      const rest = restJetzt(z);
+      const rest = restJetzt(z, jetzt);
       status.restSekunden = rest;
       if (rest === 0 && z.uhrLaeuft && status.sperrgrund == null) {
         status.sperrgrund = ZEIT_AUFGEBRAUCHT;

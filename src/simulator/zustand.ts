@@ -1,7 +1,7 @@
 import { _heute } from '../basis/heute';
 import { istMap, type Json, type JsonObjekt } from '../basis/json';
 import { type SimLernPakete, standardPakete } from './pakete_sim';
-import { BEISPIEL_AUFGABEN } from './welt_sim';
+import { BEISPIEL_AUFGABEN, STERNE_JE_MODUL } from './welt_sim';
 
 /** One module report as the simulated server received it. */
 export interface Meldung {
@@ -101,7 +101,8 @@ export function frischerZustand(jetzt = Date.now()): SimZustand {
     erlaubenBeimOeffnen: true,
     server: {
       kopplungsCode: 'KIND42',
-      sterne: 12,
+      // One module's stars: enough to try the cheapest wish or a chapter at once.
+      sterne: STERNE_JE_MODUL,
       ausgegeben: 0,
       einloesungen: [],
       freieKapitel: [],

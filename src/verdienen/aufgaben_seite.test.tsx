@@ -139,7 +139,8 @@ describe('AufgabenSeite with the simulated guardian service', () => {
       'data:image/jpeg;base64,/9j/4A==',
     );
     fireEvent.click(pult.getByRole('button', { name: 'Bestätigen' }));
-    expect(sim.zustand.server.sterne).toBe(15);
+    // A fresh device's stars and the task's three.
+    expect(sim.zustand.server.sterne).toBe(103);
 
     // The page shows the confirmation after its next report, which reloads the rules.
     fireEvent.click(tisch());

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { einloesungEntscheiden } from '../simulator/server_sim';
+import { einloesungEntscheiden, sterneSetzen } from '../simulator/server_sim';
 import { fakeDienste, simulatorDienste, stapelZeigen } from '../testhilfe/dienste_fake';
 import { FakeKanal } from '../testhilfe/fakes';
 import { wuenscheOeffnen } from './wuensche_seite';
@@ -101,19 +101,20 @@ describe('WuenscheSeite with the simulated guardian service', () => {
 
   it('redeems a wish, and shows the stars back after the parents declined it', async () => {
     const { dienste, protokoll, sim } = simulatorDienste();
+    sim.aendern((z) => sterneSetzen(z, 249));
     stapelZeigen(dienste);
     void wuenscheOeffnen(dienste);
     await vi.advanceTimersByTimeAsync(100);
-    expect(screen.getByText('Du hast ⭐ 12 Sterne')).toBeTruthy();
+    expect(screen.getByText('Du hast ⭐ 249 Sterne')).toBeTruthy();
 
-    fireEvent.click(knopf('Für ⭐ 5 einlösen'));
+    fireEvent.click(knopf('Für ⭐ 100 einlösen'));
     await vi.advanceTimersByTimeAsync(0);
     fireEvent.click(knopf('Einlösen'));
     await vi.advanceTimersByTimeAsync(0);
-    expect(knopf('Für ⭐ 8 einlösen').disabled).toBe(true);
+    expect(knopf('Für ⭐ 150 einlösen').disabled).toBe(true);
     await vi.advanceTimersByTimeAsync(100);
     expect(screen.getByText('Wunsch eingelöst! 🎉')).toBeTruthy();
-    expect(screen.getByText('Du hast ⭐ 7 Sterne')).toBeTruthy();
+    expect(screen.getByText('Du hast ⭐ 149 Sterne')).toBeTruthy();
     expect(screen.getByText('🍦 Ein Eis – ⏳ Wartet auf deine Eltern')).toBeTruthy();
     expect(knopf('Dir fehlen noch 1 ⭐').disabled).toBe(true);
     expect(protokoll.map((p) => [p.methode, p.argument])).toEqual([
@@ -125,7 +126,7 @@ describe('WuenscheSeite with the simulated guardian service', () => {
     sim.aendern((z) => einloesungEntscheiden(z, einloesung!.id, false));
     ziehen(90);
     await vi.advanceTimersByTimeAsync(100);
-    expect(screen.getByText('Du hast ⭐ 12 Sterne')).toBeTruthy();
+    expect(screen.getByText('Du hast ⭐ 249 Sterne')).toBeTruthy();
     expect(screen.getByText('🍦 Ein Eis – ↩️ Abgelehnt, Sterne zurück')).toBeTruthy();
   });
 });
