@@ -17,6 +17,15 @@ const aufrufe = (page: Page, funktion: string) =>
     funktion,
   );
 
+/** One module's stars more, through the simulator's panel (its button comes a moment after the app). */
+async function sterneDazu(page: Page): Promise<void> {
+  await page.clock.runFor(2000);
+  await page.getByRole('button', { name: 'Simulator', exact: true }).click();
+  const pult = page.getByRole('complementary', { name: 'Simulator' });
+  await pult.getByRole('button', { name: '+100 Sterne (ein Lernmodul)' }).click();
+  await pult.getByRole('button', { name: 'Schließen' }).click();
+}
+
 test.beforeEach(async ({ page }) => {
   await page.clock.install();
   await frischOeffnen(page, BEREIT);
@@ -25,27 +34,29 @@ test.beforeEach(async ({ page }) => {
 test('a wish whose reply comes after the time limit is redeemed once, and the page shows it', async ({
   page,
 }) => {
+  // Stars for two wishes, so that a second one could be redeemed if the page let it.
+  await sterneDazu(page);
   await page.evaluate(() => window.simulator!.verzoegere('rpc:wunsch_einloesen', 31_000));
   await page.getByRole('button', { name: /^Wünsche/ }).click();
-  await expect(page.getByText('Du hast ⭐ 12 Sterne')).toBeVisible();
-  await page.getByRole('button', { name: 'Für ⭐ 5 einlösen' }).click();
+  await expect(page.getByText('Du hast ⭐ 200 Sterne')).toBeVisible();
+  await page.getByRole('button', { name: 'Für ⭐ 100 einlösen' }).click();
   await page.getByRole('button', { name: 'Einlösen', exact: true }).click();
 
   await page.clock.runFor(ZEITLIMIT_MS);
   await expect(page.getByText(NACHSEHEN)).toBeVisible();
   await expect(page.getByText('Bitte versuch es gleich noch einmal')).toHaveCount(0);
   // Every redeem button is out of reach: a second tap cannot spend the stars again.
-  await expect(page.getByRole('button', { name: 'Für ⭐ 8 einlösen' })).toBeDisabled();
-  await page.getByRole('button', { name: 'Für ⭐ 5 einlösen' }).click({ force: true });
+  await expect(page.getByRole('button', { name: 'Für ⭐ 150 einlösen' })).toBeDisabled();
+  await page.getByRole('button', { name: 'Für ⭐ 100 einlösen' }).click({ force: true });
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await axePruefen(page, 'wishes while looking whether the redemption went through');
 
   await page.clock.runFor(1500);
   await expect(page.getByText('Wunsch eingelöst! 🎉')).toBeVisible();
-  await expect(page.getByText('Du hast ⭐ 7 Sterne')).toBeVisible();
+  await expect(page.getByText('Du hast ⭐ 100 Sterne')).toBeVisible();
   await expect(page.getByText('🍦 Ein Eis – ⏳ Wartet auf deine Eltern')).toBeVisible();
   await expect(page.getByText(NACHSEHEN)).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Für ⭐ 5 einlösen' })).toBeEnabled();
+  await expect(page.getByRole('button', { name: 'Für ⭐ 100 einlösen' })).toBeEnabled();
   expect(await aufrufe(page, 'wunsch_einloesen')).toBe(1);
   expect(await aufrufe(page, 'spielwelt_abrufen')).toBe(2);
 });
@@ -79,7 +90,7 @@ test('an unlocking still out after two minutes: the reload in the middle of it f
   await page.evaluate(() => window.simulator!.verzoegere('rpc:geschichte_freischalten', 'nie'));
   await page.getByRole('button', { name: /^Geschichten/ }).click();
   const luna = page.getByRole('region', { name: 'Luna und das Sternenboot' });
-  await luna.getByRole('button', { name: '★ 5', exact: true }).click();
+  await luna.getByRole('button', { name: '★ 100', exact: true }).click();
 
   await page.clock.runFor(ZEITLIMIT_MS);
   await expect(page.getByText(NACHSEHEN)).toBeVisible();
@@ -92,7 +103,7 @@ test('an unlocking still out after two minutes: the reload in the middle of it f
   await expect(page.getByText('Das hat nicht geklappt.')).toBeVisible();
   await expect(page.getByText(NACHSEHEN)).toHaveCount(0);
   await expect(luna.getByText('0 von 3 Kapiteln')).toBeVisible();
-  await expect(luna.getByRole('button', { name: '★ 5', exact: true })).toBeEnabled();
+  await expect(luna.getByRole('button', { name: '★ 100', exact: true })).toBeEnabled();
   expect(await aufrufe(page, 'spielwelt_abrufen')).toBe(2);
   expect(await aufrufe(page, 'geschichte_freischalten')).toBe(1);
 });
@@ -100,10 +111,12 @@ test('an unlocking still out after two minutes: the reload in the middle of it f
 test('when the reload after a late unlocking fails, nothing is offered until the page is opened again', async ({
   page,
 }) => {
+  // Stars for two chapters: the one unlocked late, and the next that the page offers afterwards.
+  await sterneDazu(page);
   await page.evaluate(() => window.simulator!.verzoegere('rpc:geschichte_freischalten', 31_000));
   await page.getByRole('button', { name: /^Geschichten/ }).click();
   const luna = page.getByRole('region', { name: 'Luna und das Sternenboot' });
-  await luna.getByRole('button', { name: '★ 5', exact: true }).click();
+  await luna.getByRole('button', { name: '★ 100', exact: true }).click();
   await page.clock.runFor(ZEITLIMIT_MS);
   await expect(page.getByText(NACHSEHEN)).toBeVisible();
 
@@ -111,7 +124,7 @@ test('when the reload after a late unlocking fails, nothing is offered until the
   await page.clock.runFor(1500);
   await expect(page.getByText('Das hat nicht geklappt.')).toBeVisible();
   await expect(page.getByText(NACHSEHEN)).toHaveCount(0);
-  await expect(luna.getByRole('button', { name: '★ 5', exact: true })).toBeDisabled();
+  await expect(luna.getByRole('button', { name: '★ 100', exact: true })).toBeDisabled();
   await expect(luna.getByRole('button', { name: /^Alle 3 Kapitel freischalten/ })).toBeDisabled();
 
   await page.evaluate(() => window.simulator!.scheitere('rpc:spielwelt_abrufen', null));
@@ -119,6 +132,6 @@ test('when the reload after a late unlocking fails, nothing is offered until the
   await page.getByRole('button', { name: /^Geschichten/ }).click();
   // The late reply did unlock the first chapter; the page opened again shows it and offers the next.
   await expect(luna.getByText('1 von 3 Kapiteln')).toBeVisible();
-  await expect(luna.getByRole('button', { name: '★ 5', exact: true })).toBeEnabled();
+  await expect(luna.getByRole('button', { name: '★ 100', exact: true })).toBeEnabled();
   expect(await aufrufe(page, 'geschichte_freischalten')).toBe(1);
 });
