@@ -1,7 +1,9 @@
-// The import rules of src/ from one table: `node scripts/schichten.mjs` writes them into biome.json's
-// overrides, `node scripts/schichten.mjs --pruefen` (part of `npm run lint`) fails when biome.json
-// says something else. Biome lets a later override's options replace an earlier one's, so every
-// folder's override spells out all of its rules; this script does the repeating.
+// The lint rules of src/ from one table: which folder may import which, that production code
+// imports no test helpers, and where time must come from the clock port. `node scripts/schichten.mjs`
+// writes them into biome.json's overrides, `node scripts/schichten.mjs --pruefen` (part of
+// `npm run lint`) fails when biome.json says something else. Biome lets a later override's options
+// replace an earlier one's, so every folder's override spells out all of its import rules; this
+// script does the repeating.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { isDeepStrictEqual } from 'node:util';
 
@@ -31,8 +33,8 @@ const UNTEN = 'src/basis and the ports lie below every feature and the shared bu
  *
  * `zeit` says how a folder's production code reaches time: 'port' through the clock of its
  * services (raw timers, `Date.now()` and `new Date()` fail the lint), 'system' as the clock's own
- * implementations do. `test` marks the test helpers: they may use the simulator and are the only
- * production-free folder.
+ * implementations do. `test` marks the test helpers: test code, which may use the simulator,
+ * vitest and the system's timers.
  */
 const SCHICHTEN = [
   { ordner: 'basis', rang: 0, dateien: ['src/basis/**'], zeit: 'port', warum: UNTEN },
