@@ -1,7 +1,7 @@
+import type { Dienste } from '../dienste/dienste_typ';
 import type { Erkenner } from '../plattform/erkenner';
 import type { Kanal } from '../plattform/kanal';
 import type { Stimme } from '../plattform/stimme';
-import type { Dienste } from './dienste_typ';
 
 /** What a platform hands the wiring: its channels and adapters. */
 export interface Adapter

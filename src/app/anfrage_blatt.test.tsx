@@ -15,7 +15,7 @@ async function aufbauen(antwort: () => unknown = () => null) {
     zeit: systemZeit,
     navigator: new Stapel(),
     waechter: new Waechter(kanal),
-    meldungen: new MeldungsLeiste(),
+    meldungen: new MeldungsLeiste(systemZeit),
   };
   render(<StapelAnsicht navigator={dienste.navigator}>{null}</StapelAnsicht>);
   const geschlossen = vi.fn();

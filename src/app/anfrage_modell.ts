@@ -1,9 +1,9 @@
 import { signal } from '@preact/signals';
 import { Modell } from '../basis/modell';
 import { aufZeichenGekuerzt } from '../basis/schriftzeichen';
+import type { Dienste } from '../dienste/dienste_typ';
 import { fehlerText, PlattformFehler } from '../plattform/kanal';
 import type { Eintrag } from '../plattform/navigator';
-import type { Dienste } from './dienste_typ';
 
 /** The longest message, in characters as a person sees them (an emoji is one). */
 export const MAX_ZEICHEN = 120;

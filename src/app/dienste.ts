@@ -1,4 +1,5 @@
 import { plattformAdapter } from '#plattform-adapter';
+import type { Dienste } from '../dienste/dienste_typ';
 import { FAECHER } from '../lernen/faecher';
 import { Hilfe, hilfeAusAssets } from '../lernen/hilfe';
 import type { LernPakete, LernPaketeDienste } from '../lernen/lern_pakete';
@@ -7,6 +8,7 @@ import { _Thorsten } from '../lernen/sprache/thorsten';
 import { neuerThorstenArbeiter } from '../lernen/sprache/thorsten_aussen';
 import { einmalOeffnen } from '../plattform/einstellungen';
 import type { Erkenner } from '../plattform/erkenner';
+import { NICHT_GEKLAPPT } from '../plattform/kanal';
 import { Stapel } from '../plattform/navigator';
 import type { Stimme } from '../plattform/stimme';
 import { systemZeit } from '../plattform/zeit';
@@ -16,7 +18,6 @@ import { kachelZiele } from '../verdienen/kachel_ziele';
 import type { KachelZiel } from '../verdienen/kacheln_wahl';
 import { Waechter } from '../waechter/waechter';
 import type { Adapter } from './adapter';
-import type { Dienste } from './dienste_typ';
 import { mehrZeitAnfragen } from './mehr_zeit';
 
 /**
@@ -56,14 +57,14 @@ function entwicklungsSeitenAnmelden(
       .then(([regeln, { VorleseProbe }, { lernSeiteOeffnen }]) =>
         lernSeiteOeffnen(dienste, regeln, 'lesen', { generatoren: { lesen: () => new VorleseProbe() } }),
       )
-      .catch(() => dienste.meldungen.zeigen('Das hat nicht geklappt.'));
+      .catch(() => dienste.meldungen.zeigen(NICHT_GEKLAPPT));
   });
   for (const [name, ziel] of ziele) {
     seiten.anmelden(name, () => {
       dienste.waechter
         .regeln()
         .then((regeln) => oeffnen(ziel, regeln))
-        .catch(() => dienste.meldungen.zeigen('Das hat nicht geklappt.'));
+        .catch(() => dienste.meldungen.zeigen(NICHT_GEKLAPPT));
     });
   }
 }
@@ -97,7 +98,8 @@ function zusammensetzen(adapter: Adapter): Dienste {
   let stimme: Stimme | null = null;
   // One platform recogniser likewise, made when the first listener needs it.
   let erkenner: Erkenner | null = null;
-  const waechter = new Waechter(adapter.kinderKanal);
+  const zeit = systemZeit;
+  const waechter = new Waechter(adapter.kinderKanal, zeit);
   const einstellungen = einmalOeffnen(adapter.einstellungen);
   return {
     waechter,
@@ -105,11 +107,11 @@ function zusammensetzen(adapter: Adapter): Dienste {
     lebenszyklus: adapter.lebenszyklus,
     navigator: new Stapel(),
     zurueckTaste: adapter.zurueckTaste,
-    meldungen: new MeldungsLeiste(),
+    meldungen: new MeldungsLeiste(zeit),
     paketInfo: adapter.paketInfo,
     netz: adapter.netz,
     zufall,
-    zeit: systemZeit,
+    zeit,
     sprachVorbereitung: () => modelle.vorbereiten(),
     vorlesen: {
       kanal: adapter.sprachKanal,

@@ -1,7 +1,8 @@
 import { useEffect } from 'preact/hooks';
+import type { Dienste } from '../dienste/dienste_typ';
 import { MeldungsAnzeige } from '../ui/meldungen';
 import { StapelAnsicht } from '../ui/stapel_ansicht';
-import { type Dienste, DiensteKontext } from './dienste_typ';
+import { DiensteKontext } from './dienste_typ';
 import { SteuerungSeite } from './steuerung_seite';
 
 export const APP_TITEL = 'Kabrolin Kids';

@@ -111,7 +111,14 @@ describe('KoppelModell', () => {
   });
 
   it('passes other errors on and still ends the busy state', async () => {
-    const { modell } = aufbauen(() => Promise.reject(new TypeError('kaputt')));
+    // A channel fails only with platform errors; anything else is a fault above it.
+    const waechter = { koppeln: () => Promise.reject(new TypeError('kaputt')) };
+    const modell = new KoppelModell(
+      systemZeit,
+      waechter,
+      'Handy',
+      vi.fn(async () => {}),
+    );
     modell.codeAendern('KIND42');
     await expect(modell._koppeln()).rejects.toThrow(TypeError);
     expect(modell.beschaeftigt.value).toBe(false);

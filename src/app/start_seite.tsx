@@ -19,12 +19,13 @@ import './start_seite.css';
 
 /** The notice under the ring: the parents' release wins over the countdown. */
 function Hinweis({ status }: { status: ReadonlySignal<Status> }) {
+  const { zeit } = useDienste();
   // Each of these changes rarely; the notice redraws only when one does.
   const freiBis = useComputed(() =>
-    Date.now() < status.value.notausgangBis ? status.value.notausgangBis : null,
+    zeit.jetzt() < status.value.notausgangBis ? status.value.notausgangBis : null,
   ).value;
   const hinweis = useComputed(() => status.value.hinweis).value;
-  const hinweisEnde = useComputed(() => status.value.hinweisEnde).value;
+  const hinweisEnde = useComputed(() => status.value.hinweisEnde);
   if (freiBis !== null) {
     return (
       <Banner
@@ -33,7 +34,7 @@ function Hinweis({ status }: { status: ReadonlySignal<Status> }) {
       />
     );
   }
-  if (hinweis !== null) return <_Gnadenminute hinweisEnde={hinweisEnde} hinweis={hinweis} />;
+  if (hinweis !== null) return <_Gnadenminute zeit={zeit} hinweisEnde={hinweisEnde} hinweis={hinweis} />;
   return null;
 }
 
@@ -103,7 +104,7 @@ export function StartSeite({
   const dienste = useDienste();
   // The child looks for the time: the ring with it comes in the first frame (the logo line keeps
   // its room), the rest of the page a frame later, so that frame is not held up by all of it.
-  const ganz = useNachDemBild();
+  const ganz = useNachDemBild(dienste.zeit);
   return (
     <main class="spalte start">
       {ganz ? <Marke ueberschrift /> : <div class="marke-platz" />}
@@ -128,7 +129,7 @@ function Rest({
     const { fehler, geraetName } = status.value;
     return fehler === null ? `Verbunden als „${geraetName}“` : `Hinweis: ${fehler}`;
   });
-  const technik = useComputed(() => _technik(status.value));
+  const technik = useComputed(() => _technik(status.value, dienste.zeit.jetzt()));
   return (
     <>
       <Knopf onClick={() => void mehrZeitAnfragen(dienste)}>

@@ -2,19 +2,24 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Einstellungen } from '../plattform/einstellungen';
 import { PlattformFehler } from '../plattform/kanal';
 import { Stapel } from '../plattform/navigator';
-import { systemZeit } from '../plattform/zeit';
+import { systemZeit, type Zeit } from '../plattform/zeit';
+import { FakeZeit } from '../testhilfe/fake_zeit';
 import { FakeKanal, FakeLebenszyklus, fakeEinstellungen } from '../testhilfe/fakes';
 import { Waechter } from '../waechter/waechter';
 import { HINWEIS_SCHLUESSEL, Steuerung } from './steuerung';
+
+// The system clock under fake timers, with a frame drawn 16 ms after it was asked for.
+const ZEIT: Zeit = { ...systemZeit, nachDemBild: (f) => systemZeit.nach(16, f) };
 
 const BEREIT = { gekoppelt: true, berechtigungen: { nutzung: true, ueberlagern: true } };
 
 interface Aufbau {
   status?: () => unknown;
   einstellungen?: () => Promise<Einstellungen>;
+  zeit?: Zeit;
 }
 
-function aufbauen({ status = () => JSON.stringify(BEREIT), einstellungen }: Aufbau = {}) {
+function aufbauen({ status = () => JSON.stringify(BEREIT), einstellungen, zeit = ZEIT }: Aufbau = {}) {
   const kanal = new FakeKanal((m) => (m === 'status' ? status() : null));
   const lebenszyklus = new FakeLebenszyklus();
   const navigator = new Stapel();
@@ -22,14 +27,13 @@ function aufbauen({ status = () => JSON.stringify(BEREIT), einstellungen }: Aufb
   const anfragen = vi.fn(() => navigator.oeffnen<void>('blatt', () => null).then(() => {}));
   const sprache = vi.fn(async () => {});
   const steuerung = new Steuerung({
-    zeit: systemZeit,
-    waechter: new Waechter(kanal),
+    zeit,
+    waechter: new Waechter(kanal, zeit),
     lebenszyklus,
     navigator,
     einstellungen: einstellungen ?? (async () => speicher.einstellungen),
     sprachVorbereitung: sprache,
     mehrZeitAnfragen: anfragen,
-    nachDemBild: (f) => setTimeout(f, 16),
   });
   return { kanal, lebenszyklus, navigator, speicher, anfragen, sprache, steuerung };
 }
@@ -296,6 +300,21 @@ describe('Steuerung', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(anfragen).toHaveBeenCalledOnce();
     expect(navigator.eintraege.value).toHaveLength(1);
+  });
+
+  it('leaves no timer and no frame callback behind once closed', async () => {
+    const zeit = new FakeZeit();
+    const { steuerung, anfragen } = aufbauen({
+      zeit,
+      status: () => JSON.stringify({ ...BEREIT, anfrageOeffnen: true }),
+    });
+    steuerung.starten();
+    await zeit.vorspulen(0);
+    expect(zeit.offen).toBe(2);
+    steuerung.schliessen();
+    expect(zeit.offen).toBe(0);
+    await zeit.bild();
+    expect(anfragen).not.toHaveBeenCalled();
   });
 
   it('opens no sheet once the page is gone', async () => {

@@ -30,8 +30,6 @@ export interface SteuerungDienste {
   readonly sprachVorbereitung: () => Promise<void>;
   /** Opens the request-more-time sheet; resolves when it is closed. */
   readonly mehrZeitAnfragen: () => Promise<void>;
-  /** Runs the function right after the next frame has been drawn. */
-  readonly nachDemBild: (f: () => void) => void;
 }
 
 /**
@@ -50,17 +48,16 @@ export class Steuerung extends Modell {
    * the choice stays the same, so a refresh does not redraw the root page; the page itself reads
    * what changes from `status`.
    */
-  readonly wurzel: ReadonlySignal<Wurzel> = gleichBleibend(
-    () =>
-      wurzelWaehlen(
-        this.#letzterStatus.value,
-        this.hinweisAm.value,
-        this.verwaltenOffen.value,
-        _heute(),
-        Date.now(),
-      ),
-    gleicheWurzel,
-  );
+  readonly wurzel: ReadonlySignal<Wurzel> = gleichBleibend(() => {
+    const jetzt = this.zeit.jetzt();
+    return wurzelWaehlen(
+      this.#letzterStatus.value,
+      this.hinweisAm.value,
+      this.verwaltenOffen.value,
+      _heute(jetzt),
+      jetzt,
+    );
+  }, gleicheWurzel);
 
   /** The latest status; the start page reads its fields from it. */
   readonly status: ReadonlySignal<Status | null> = this.#letzterStatus;
@@ -82,7 +79,7 @@ export class Steuerung extends Modell {
 
   /** The start-up order: lifecycle, reminder date, one refresh, speech models, the timer. */
   override starten(): void {
-    const { lebenszyklus, navigator, nachDemBild } = this.dienste;
+    const { lebenszyklus, navigator } = this.dienste;
     this.beimSchliessen(
       lebenszyklus.abonnieren((zustand) => {
         if (zustand === 'resumed') this.imHintergrund();
@@ -109,9 +106,7 @@ export class Steuerung extends Modell {
       effect(() => {
         const wurzel = this.wurzel.value;
         if (wurzel.seite === 'sperre' && !wurzel.verdienen) {
-          nachDemBild(() => {
-            if (!this.geschlossen) navigator.zurWurzel();
-          });
+          this.nachDemBild(() => navigator.zurWurzel());
         }
       }),
     );
@@ -131,9 +126,7 @@ export class Steuerung extends Modell {
     this.#wartet.value = false;
     this.#letzterStatus.value = status;
     if (status.anfrageOeffnen) {
-      this.dienste.nachDemBild(() => {
-        if (!this.geschlossen) void this.dienste.mehrZeitAnfragen();
-      });
+      this.nachDemBild(() => void this.dienste.mehrZeitAnfragen());
     }
   }
 
@@ -149,7 +142,7 @@ export class Steuerung extends Modell {
 
   /** Postpones the optional-permission reminder to tomorrow. */
   async _spaeter(): Promise<void> {
-    const heute = _heute();
+    const heute = _heute(this.zeit.jetzt());
     this.hinweisAm.value = heute;
     try {
       await (await this.dienste.einstellungen()).setzeText(HINWEIS_SCHLUESSEL, heute);

@@ -1,9 +1,9 @@
 import type { ReadonlySignal } from '@preact/signals';
 import { useModell } from '../basis/modell_hook';
-import { nachDemBild } from '../ui/nach_dem_bild';
+import type { Dienste } from '../dienste/dienste_typ';
 import { spaeterGeladen } from '../ui/spaeter';
 import type { Status } from '../waechter/status';
-import { type Dienste, useDienste } from './dienste_typ';
+import { useDienste } from './dienste_typ';
 import { mehrZeitAnfragen } from './mehr_zeit';
 import { SperrSeite } from './sperr_seite';
 import { StartSeite } from './start_seite';
@@ -44,7 +44,6 @@ export function steuerungFuer(dienste: Dienste): Steuerung {
     einstellungen: dienste.einstellungen,
     sprachVorbereitung: dienste.sprachVorbereitung,
     mehrZeitAnfragen: () => mehrZeitAnfragen(dienste),
-    nachDemBild,
   });
 }
 

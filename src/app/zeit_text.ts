@@ -21,7 +21,7 @@ export function ringAnteil(restSekunden: number | null, limitMinuten: number | n
 }
 
 /** The technical line for the parents: the service's heartbeat, the app in front, the last sync. */
-export function _technik(status: Status, jetzt = Date.now()): string {
+export function _technik(status: Status, jetzt: number): string {
   const alter = (ms: number) => (ms === 0 ? 'nie' : `vor ${Math.round((jetzt - ms) / 1000)} s`);
   return `Wächter: ${alter(status.letzterTakt)} · vorne: ${status.vorne ?? '–'} · Server: ${alter(status.letzterAbgleich)}`;
 }

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemZeit } from '../plattform/zeit';
+import { FakeZeit } from '../testhilfe/fake_zeit';
 import { Modell } from './modell';
 
 /** A model whose protected timers the test drives. */
 class Probe extends Modell {
   readonly nachWas = (ms: number, f: () => void) => this.nach(ms, f);
   readonly wartenWas = (ms: number, frueher?: Promise<unknown>) => this.warten(ms, frueher);
+  readonly nachDemBildWas = (f: () => void) => this.nachDemBild(f);
 }
 
 describe('the one-shot timers of a model', () => {
@@ -48,5 +50,22 @@ describe('the one-shot timers of a model', () => {
     const frueher = Promise.reject(new Error('weg'));
     await expect(probe.wartenWas(5000, frueher)).resolves.toBeUndefined();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the frame callbacks of a model', () => {
+  it('run once after the frame, not when cancelled or after closing, and leave nothing waiting', async () => {
+    const zeit = new FakeZeit();
+    const probe = new Probe(zeit);
+    const f = vi.fn();
+    probe.nachDemBildWas(() => f('einmal'));
+    probe.nachDemBildWas(() => f('abgebrochen'))();
+    await zeit.bild();
+    await zeit.bild();
+    probe.nachDemBildWas(() => f('geschlossen'));
+    probe.schliessen();
+    expect(zeit.offen).toBe(0);
+    await zeit.bild();
+    expect(f.mock.calls).toEqual([['einmal']]);
   });
 });

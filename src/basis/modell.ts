@@ -1,4 +1,4 @@
-import type { Zeit } from '../plattform/zeit';
+import type { Abbrechen, Zeit } from '../plattform/zeit';
 
 /**
  * What every page model shares. A model is made by its view, started once the view is drawn and
@@ -45,11 +45,20 @@ export class Modell {
    * cancels it; either way the timer is gone.
    */
   protected nach(ms: number, f: () => void): () => void {
+    return this.#einmal((weiter) => this.zeit.nach(ms, weiter), f);
+  }
+
+  /** Runs `f` once the next frame has been drawn, unless the model closes first; as `nach`. */
+  protected nachDemBild(f: () => void): () => void {
+    return this.#einmal((weiter) => this.zeit.nachDemBild(weiter), f);
+  }
+
+  #einmal(stellen: (weiter: () => void) => Abbrechen, f: () => void): () => void {
     const abbrechen = () => {
       halt();
       this.#freigeben.delete(abbrechen);
     };
-    const halt = this.zeit.nach(ms, () => {
+    const halt = stellen(() => {
       abbrechen();
       f();
     });

@@ -28,7 +28,7 @@ const KAPITEL = {
 const aufgabenTitel = (aufgaben: unknown[]) => {
   const dienste = {
     waechter: new Waechter(new FakeKanal()),
-    meldungen: new MeldungsLeiste(),
+    meldungen: new MeldungsLeiste(systemZeit),
     kamera: new FakeKamera(),
     zeit: systemZeit,
   };

@@ -17,6 +17,7 @@ import { StufenImSpeicher } from '../lernen/stufen';
 import { systemZeit } from '../plattform/zeit';
 import { FakeKamera } from '../testhilfe/dienste_fake';
 import { FakeKanal, fakeEinstellungen } from '../testhilfe/fakes';
+import { feindlich, istGanz, istText, LAEUFE, listeVon, mapMit } from '../testhilfe/feindlich';
 import { MeldungsLeiste } from '../ui/meldungen_modell';
 import { angebotLesen } from '../update/versionen';
 import { AufgabenModell } from '../verdienen/aufgaben_modell';
@@ -24,7 +25,6 @@ import { kachelnWaehlen } from '../verdienen/kacheln_wahl';
 import { einloesungenLesen, wuenscheLesen } from '../verdienen/wuensche_modell';
 import { Status } from '../waechter/status';
 import { Waechter } from '../waechter/waechter';
-import { feindlich, istGanz, istText, LAEUFE, listeVon, mapMit } from './feindlich';
 
 const eigenschaft = <T>(arb: fc.Arbitrary<T>, pruefen: (wert: T) => void) =>
   fc.assert(fc.property(arb, pruefen), { numRuns: LAEUFE });
@@ -143,7 +143,7 @@ describe('hostile JSON never breaks a reader', { timeout: Math.max(20_000, LAEUF
     });
     const dienste = {
       waechter: new Waechter(new FakeKanal()),
-      meldungen: new MeldungsLeiste(),
+      meldungen: new MeldungsLeiste(systemZeit),
       kamera: new FakeKamera(),
       zeit: systemZeit,
     };

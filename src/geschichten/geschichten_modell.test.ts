@@ -38,7 +38,7 @@ const WELT = {
 
 function aufbauen(antwort: (methode: string, argument: unknown) => unknown) {
   const kanal = new FakeKanal(antwort);
-  const meldungen = new MeldungsLeiste();
+  const meldungen = new MeldungsLeiste(systemZeit);
   const modell = new GeschichtenModell(
     { zeit: systemZeit, waechter: new Waechter(kanal), meldungen },
     (pfad) => (typeof pfad === 'string' ? `https://h${pfad}` : null),

@@ -1,6 +1,7 @@
 import { computed, signal } from '@preact/signals';
 import { istMap, type JsonMap } from '../basis/json';
 import { Modell } from '../basis/modell';
+import { NICHT_GEKLAPPT } from '../plattform/kanal';
 import type { Meldungen } from '../plattform/meldungen';
 import type { Zeit } from '../plattform/zeit';
 import type { Waechter } from '../waechter/waechter';
@@ -18,7 +19,6 @@ export interface GeschichtenDienste {
 }
 
 export const LADE_FEHLER = 'Die Geschichten konnten nicht geladen werden. Bist du online?';
-const NICHT_GEKLAPPT = 'Das hat nicht geklappt.';
 const ABFRAGE_MS = 1000;
 
 /** The numbers of the series' chapters that are unlocked (`frei` true) or locked, in order. */

@@ -1,5 +1,6 @@
 import { signal } from '@preact/signals';
 import { Modell } from '../basis/modell';
+import { NICHT_GEKLAPPT } from '../plattform/kanal';
 import type { Zeit } from '../plattform/zeit';
 import { type LizenzRegister, nachPaketen, type PaketLizenzen } from './lizenz_register';
 
@@ -24,6 +25,6 @@ export class LizenzListe extends Modell {
     const { eintraege, vollstaendig } = await this.register.sammeln();
     if (this.geschlossen) return;
     this.pakete.value = nachPaketen(eintraege);
-    this.fehler.value = vollstaendig ? null : 'Das hat nicht geklappt.';
+    this.fehler.value = vollstaendig ? null : NICHT_GEKLAPPT;
   }
 }

@@ -30,8 +30,11 @@ export class PlattformFehler extends Error {
   }
 }
 
+/** What the child is told of a failure that brings no sentence of its own. */
+export const NICHT_GEKLAPPT = 'Das hat nicht geklappt.';
+
 /** The sentence to show the child for a failed action. */
 export function fehlerText(fehler: unknown): string {
   if (fehler instanceof PlattformFehler && fehler.nachricht) return fehler.nachricht;
-  return 'Das hat nicht geklappt.';
+  return NICHT_GEKLAPPT;
 }

@@ -207,7 +207,7 @@ function challengeMelden(zustand: SimZustand, parameter: JsonObjekt): void {
   if (zaehlen.length >= ganzzahl(regeln.challenges_pro_tag, 0))
     throw abgelehnt('Für heute hast du alle Challenges gemeldet.');
   const id = naechsteId(zustand, 'b');
-  aufgaben.push({ id, titel, challenge: true, status: 'offen', datum: _heute() });
+  aufgaben.push({ id, titel, challenge: true, status: 'offen', datum: _heute(Date.now()) });
   berichtAblegen(zustand, {
     id,
     art: 'challenge',

@@ -1,3 +1,4 @@
+import { huellenVertrag } from '../testhilfe/kanal_vertrag';
 import { waechterVertrag } from '../testhilfe/waechter_vertrag';
 import { WaechterSimulator } from './waechter_sim';
 
@@ -14,5 +15,16 @@ waechterVertrag('the simulated guardian service', () => {
     anfragen: () => sim.zustand.server.anfragen,
     toene: () => sim.toene,
     zuruecksetzen: () => sim.zuruecksetzen(),
+  };
+});
+
+huellenVertrag('the simulated guardian service', () => {
+  const sim = new WaechterSimulator(localStorage);
+  return {
+    kanal: sim,
+    setzeStatus: (teil) => sim.setzeStatus(teil),
+    setzeRegeln: (teil) => sim.setzeRegeln(teil),
+    antworte: (funktion, antwort) => sim.antworten.set(funktion, antwort),
+    scheitere: (methode, nachricht) => sim.stoerungen.setzen(methode, { art: 'fehler', nachricht }),
   };
 });

@@ -153,7 +153,7 @@ export function zustandLaden(speicher: Storage): SimZustand {
 
 /** The reported challenges in the rules count for their day only: older ones are dropped. */
 export function tagBeginnen(zustand: SimZustand): void {
-  const heute = _heute();
+  const heute = _heute(Date.now());
   const aufgaben = zustand.regeln.aufgaben;
   if (!Array.isArray(aufgaben)) return;
   zustand.regeln.aufgaben = aufgaben.filter(

@@ -1,12 +1,12 @@
 import { render } from '@testing-library/preact';
-import { h } from 'preact';
-import { type Dienste, DiensteKontext } from '../app/dienste_typ';
+import { Fragment, h } from 'preact';
+import type { Dienste } from '../dienste/dienste_typ';
 import { Hilfe } from '../lernen/hilfe';
 import { SprachModelle } from '../lernen/sprache/sprach_modelle';
 import { _Thorsten } from '../lernen/sprache/thorsten';
 import type { Kamera } from '../plattform/kamera';
 import type { Kanal } from '../plattform/kanal';
-import { Stapel } from '../plattform/navigator';
+import { type Navigator, Stapel } from '../plattform/navigator';
 import { systemZeit } from '../plattform/zeit';
 import { gesaeterZufall } from '../plattform/zufall';
 import { type ProtokollEintrag, protokolliert } from '../simulator/protokoll';
@@ -42,13 +42,14 @@ export class FakeKamera implements Kamera {
 export function fakeDienste(kanal: Kanal = new FakeKanal(), teil: Partial<Dienste> = {}): Dienste {
   const sprachKanal = new FakeKanal(() => null, 'kabrolin/sprache');
   const modelle = new SprachModelle(sprachKanal);
+  const zeit = teil.zeit ?? systemZeit;
   return {
-    waechter: new Waechter(kanal),
+    waechter: new Waechter(kanal, zeit),
     einstellungen: async () => fakeEinstellungen().einstellungen,
     lebenszyklus: new FakeLebenszyklus(),
     navigator: new Stapel(),
     zurueckTaste: { verbinden: () => () => {} },
-    meldungen: new MeldungsLeiste(),
+    meldungen: new MeldungsLeiste(zeit),
     paketInfo: { lesen: async () => ({ version: '1.0.0', build: '1' }) },
     netz: {
       holen: async () => {
@@ -56,7 +57,7 @@ export function fakeDienste(kanal: Kanal = new FakeKanal(), teil: Partial<Dienst
       },
     },
     zufall: gesaeterZufall(1),
-    zeit: systemZeit,
+    zeit,
     sprachVorbereitung: async () => {},
     vorlesen: {
       kanal: sprachKanal,
@@ -125,14 +126,17 @@ export function simulatorDienste(teil: Partial<Dienste> = {}): {
 }
 
 /**
- * Renders the app's frame without its root page: the page stack and the messages, inside the
- * services' context. Pages are then opened through `dienste.navigator`.
+ * Renders the app's frame without its root page: the page stack and the messages. Pages are then
+ * opened through `dienste.navigator`; a feature's pages get their services from their opener.
  */
-export function stapelZeigen(dienste: Dienste): ReturnType<typeof render> {
+export function stapelZeigen(dienste: {
+  readonly navigator: Navigator;
+  readonly meldungen: MeldungsLeiste;
+}): ReturnType<typeof render> {
   return render(
     h(
-      DiensteKontext.Provider,
-      { value: dienste },
+      Fragment,
+      null,
       h(StapelAnsicht, { navigator: dienste.navigator, children: null }),
       h(MeldungsAnzeige, { leiste: dienste.meldungen }),
     ),

@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { type Einstellungen, GeladeneEinstellungen } from '../plattform/einstellungen';
 import type { ErkennerEmpfang, HoerArt } from '../plattform/erkenner';
-import type { AufrufHandler, Kanal } from '../plattform/kanal';
+import { type AufrufHandler, type Kanal, PlattformFehler } from '../plattform/kanal';
 import { GemeldeterLebenszyklus, type LebensZustand } from '../plattform/lebenszyklus';
 
 /** One recorded channel call. */
@@ -10,7 +10,11 @@ export interface FakeAufruf {
   argument: unknown;
 }
 
-/** A channel whose replies come from a function of the test; it records every call. */
+/**
+ * A channel whose replies come from a function of the test; it records every call. As the real
+ * channels do, it gives null for no reply and fails only with a platform error: whatever else the
+ * script throws arrives as one without a sentence.
+ */
 export class FakeKanal implements Kanal {
   readonly aufrufe: FakeAufruf[] = [];
   handler: AufrufHandler | null = null;
@@ -22,7 +26,11 @@ export class FakeKanal implements Kanal {
 
   async aufrufen(methode: string, argument?: unknown): Promise<unknown> {
     this.aufrufe.push({ methode, argument: argument ?? null });
-    return this.antwort(methode, argument ?? null);
+    try {
+      return (await this.antwort(methode, argument ?? null)) ?? null;
+    } catch (fehler) {
+      throw fehler instanceof PlattformFehler ? fehler : new PlattformFehler('FEHLER', null);
+    }
   }
 
   beiAufruf(handler: AufrufHandler): () => void {

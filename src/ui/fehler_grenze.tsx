@@ -1,4 +1,5 @@
 import { Component, type ComponentChildren } from 'preact';
+import { NICHT_GEKLAPPT } from '../plattform/kanal';
 import { Knopf } from './bausteine';
 
 interface Props {
@@ -26,7 +27,7 @@ export class FehlerGrenze extends Component<Props, { kaputt: boolean }> {
     const { seite, zurueck } = this.props;
     return (
       <div class={seite ? 'spalte fehler-grenze' : 'dialog-inhalt fehler-grenze'} role="alert">
-        <p class="mitte">Das hat nicht geklappt.</p>
+        <p class="mitte">{NICHT_GEKLAPPT}</p>
         <Knopf onClick={zurueck}>Zurück</Knopf>
       </div>
     );

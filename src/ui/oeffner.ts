@@ -1,3 +1,4 @@
+import { NICHT_GEKLAPPT } from '../plattform/kanal';
 import type { Meldungen } from '../plattform/meldungen';
 import type { Navigator } from '../plattform/navigator';
 
@@ -24,7 +25,7 @@ export function geladenOeffnen<M, T>(
     try {
       modul = await laden();
     } catch {
-      dienste.meldungen.zeigen('Das hat nicht geklappt.');
+      dienste.meldungen.zeigen(NICHT_GEKLAPPT);
       return undefined;
     }
     return oeffnen(modul);

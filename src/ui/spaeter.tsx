@@ -1,5 +1,6 @@
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import { NICHT_GEKLAPPT } from '../plattform/kanal';
 import { FehlerZeile, Laden } from './bausteine';
 
 /**
@@ -38,10 +39,6 @@ export function spaeterGeladen<P extends object>(
       const Komponente = komponente;
       return <Komponente {...props} />;
     }
-    return fehler ? (
-      <FehlerZeile text="Das hat nicht geklappt. Starte die App bitte neu." />
-    ) : (
-      <Platzhalter />
-    );
+    return fehler ? <FehlerZeile text={`${NICHT_GEKLAPPT} Starte die App bitte neu.`} /> : <Platzhalter />;
   };
 }

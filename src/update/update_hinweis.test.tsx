@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { datei, URL_APP, updateDienste } from '../testhilfe/update_dienste_fake';
 import { UpdateKasten } from './update_hinweis';
 import { UpdateModell } from './update_modell';
-import { datei, URL_APP, updateDienste } from './update_testhilfe';
 
 async function zeigen(kinder: Record<string, unknown>) {
   const { dienste } = updateDienste({ antwort: datei(kinder) });

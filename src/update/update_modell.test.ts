@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NetzAntwort } from '../plattform/netz';
+import { datei, URL_APP, updateDienste, WEB_HOST } from '../testhilfe/update_dienste_fake';
 import { type UpdateDienste, UpdateModell } from './update_modell';
-import { datei, URL_APP, updateDienste, WEB_HOST } from './update_testhilfe';
 
 const MINUTE = 60_000;
 

@@ -50,14 +50,9 @@ export class UpdateModell extends Modell {
   // So long ago that the first check runs at once.
   private letztePruefung = new Date(2000, 0, 1, 0, 0).getTime();
   private gestartet = false;
-  #zeitgeber: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly dienste: UpdateDienste) {
     super(dienste.zeit);
-    this.beimSchliessen(() => {
-      if (this.#zeitgeber !== null) clearTimeout(this.#zeitgeber);
-      this.#zeitgeber = null;
-    });
   }
 
   override starten(): void {
@@ -73,7 +68,7 @@ export class UpdateModell extends Modell {
 
   /** One check; every failure on the way leaves the notice as it was. */
   async _pruefen(): Promise<void> {
-    const jetzt = Date.now();
+    const jetzt = this.zeit.jetzt();
     const vergangen = jetzt - this.letztePruefung;
     // A clock set back counts as time passed, or no check would run until it caught up.
     if (vergangen >= 0 && vergangen < ABSTAND_MS) return;
@@ -103,10 +98,9 @@ export class UpdateModell extends Modell {
       // The button comes back after its 60 seconds either way.
     });
     this.beschaeftigt.value = true;
-    this.#zeitgeber = setTimeout(() => {
-      this.#zeitgeber = null;
-      if (!this.geschlossen) this.beschaeftigt.value = false;
-    }, BESCHAEFTIGT_MS);
+    this.nach(BESCHAEFTIGT_MS, () => {
+      this.beschaeftigt.value = false;
+    });
   }
 
   /** Hides the notice at once and remembers the build, so it is never offered again. */

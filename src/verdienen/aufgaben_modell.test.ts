@@ -24,7 +24,7 @@ interface Aufbau {
 
 function aufbauen({ regeln = { aufgaben: [ZIMMER, TISCH] }, antwort = () => null, fotos = [] }: Aufbau = {}) {
   const kanal = new FakeKanal(antwort);
-  const meldungen = new MeldungsLeiste();
+  const meldungen = new MeldungsLeiste(systemZeit);
   const zeigen = vi.spyOn(meldungen, 'zeigen');
   const kamera = new FakeKamera(fotos);
   const modell = new AufgabenModell(

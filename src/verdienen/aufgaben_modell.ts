@@ -4,7 +4,7 @@ import type { JsonMap } from '../basis/json';
 import { ganzzahl, ganzzahlOderNull, mapsVon, textForm, textFormOder } from '../basis/json';
 import { Modell } from '../basis/modell';
 import type { Kamera } from '../plattform/kamera';
-import { fehlerText } from '../plattform/kanal';
+import { fehlerText, NICHT_GEKLAPPT } from '../plattform/kanal';
 import type { Meldungen } from '../plattform/meldungen';
 import type { Zeit } from '../plattform/zeit';
 import type { Waechter } from '../waechter/waechter';
@@ -94,7 +94,7 @@ export class AufgabenModell extends Modell {
   }
 
   /** The cards as they stand now; today's challenges are those of the local date of `jetzt`. */
-  ansicht(jetzt: Date = new Date()): AufgabenAnsicht {
+  ansicht(jetzt: Date = new Date(this.zeit.jetzt())): AufgabenAnsicht {
     const regeln = this._regeln.value;
     const gemeldet = this._gemeldet.value;
     const frei = !this.beschaeftigt.value;
@@ -174,7 +174,12 @@ export class AufgabenModell extends Modell {
     // Nothing awaits between here and `_ausfuehren` marking the page busy again.
     await this._ausfuehren(
       textFormOder(id, '') ?? '',
-      () => this.dienste.waechter.rpc('aufgabe_melden', { p_aufgabe: id, p_datum: _heute(), p_foto: foto }),
+      () =>
+        this.dienste.waechter.rpc('aufgabe_melden', {
+          p_aufgabe: id,
+          p_datum: _heute(this.zeit.jetzt()),
+          p_foto: foto,
+        }),
       'Gemeldet! Deine Eltern schauen es sich an.',
       (aufgaben) => aufgaben.map((a) => (!istChallenge(a) && a.id === id ? { ...a, status: 'offen' } : a)),
       // The task has a status it did not have before (a rejected one reported again has another).
@@ -192,7 +197,8 @@ export class AufgabenModell extends Modell {
     const vorher = eintraege(this._aufgaben);
     await this._ausfuehren(
       challenge.titel,
-      () => this.dienste.waechter.rpc('challenge_melden', { p_titel: titel, p_datum: _heute() }),
+      () =>
+        this.dienste.waechter.rpc('challenge_melden', { p_titel: titel, p_datum: _heute(this.zeit.jetzt()) }),
       'Challenge gemeldet! Deine Eltern bestätigen sie.',
       (aufgaben) => [...aufgaben, { challenge: true, titel, status: 'offen' }],
       (aufgaben) => eintraege(aufgaben) > vorher,
@@ -227,12 +233,12 @@ export class AufgabenModell extends Modell {
       this._gemeldet.value = new Set([...this._gemeldet.value, schluessel]);
       this._regeln.value = { ...this._regeln.value, aufgaben: vermerken(this._aufgaben) };
       this.dienste.meldungen.zeigen(meldung, MELDUNG_MS);
-      const gezeigt = Date.now();
+      const gezeigt = this.zeit.jetzt();
       try {
         await this._neuLaden();
       } catch (fehler) {
         // The failure comes after the success, as it happened, but only once that could be read.
-        const rest = MELDUNG_MS - (Date.now() - gezeigt);
+        const rest = MELDUNG_MS - (this.zeit.jetzt() - gezeigt);
         if (rest > 0 && !this.geschlossen) await this.warten(rest);
         if (!this.geschlossen) this.dienste.meldungen.zeigen(fehlerText(fehler));
       }
@@ -270,7 +276,7 @@ export class AufgabenModell extends Modell {
         this._gemeldet.value = new Set([...this._gemeldet.value, schluessel]);
         this.dienste.meldungen.zeigen(meldung, MELDUNG_MS);
       } else {
-        this.dienste.meldungen.zeigen('Das hat nicht geklappt.');
+        this.dienste.meldungen.zeigen(NICHT_GEKLAPPT);
       }
       return true;
     } finally {

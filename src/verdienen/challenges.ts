@@ -88,10 +88,10 @@ export const tagesChallenges: readonly Challenge[] = [
 const PRO_TAG = 3;
 
 /**
- * Today's challenges: the list shuffled with a generator seeded by the local date, the first
- * three. The same all day, others the next day.
+ * The challenges of the local date of `jetzt`: the list shuffled with a generator seeded by that
+ * date, the first three. The same all day, others the next day.
  */
-export function challengesVonHeute(jetzt: Date = new Date()): Challenge[] {
+export function challengesVonHeute(jetzt: Date): Challenge[] {
   const saat = jetzt.getFullYear() * 1000 + (jetzt.getMonth() + 1) * 50 + jetzt.getDate();
   const zufall = gesaeterZufall(saat);
   const liste = [...tagesChallenges];

@@ -11,7 +11,7 @@ const EIS = { id: 'w1', symbol: '🍦', titel: 'Ein Eis', preis: 5 };
 
 function aufbauen(antwort: (funktion: string) => unknown, ja = true) {
   const kanal = new FakeKanal((_m, argument) => antwort((argument as { funktion: string }).funktion));
-  const meldungen = new MeldungsLeiste();
+  const meldungen = new MeldungsLeiste(systemZeit);
   const fragen = vi.fn(async () => ja);
   const modell = new WuenscheModell({ zeit: systemZeit, waechter: new Waechter(kanal), meldungen }, fragen);
   return { kanal, meldungen, fragen, modell };

@@ -2,7 +2,7 @@ import { computed, signal } from '@preact/signals';
 import { ganzzahl, istMap, type JsonMap, listeOderNull, mapsVon, textFormOder } from '../basis/json';
 import { Modell } from '../basis/modell';
 import { sterneVon } from '../geschichten/welt';
-import { fehlerText } from '../plattform/kanal';
+import { fehlerText, NICHT_GEKLAPPT } from '../plattform/kanal';
 import type { Meldungen } from '../plattform/meldungen';
 import type { Zeit } from '../plattform/zeit';
 import type { Waechter } from '../waechter/waechter';
@@ -179,7 +179,7 @@ export class WuenscheModell extends Modell {
       if (this.geschlossen) return false;
       this.welt.value = welt;
       if (eingeloest(vorher, welt, wunsch)) this.dienste.meldungen.zeigen(EINGELOEST, 4000);
-      else this.dienste.meldungen.zeigen('Das hat nicht geklappt.');
+      else this.dienste.meldungen.zeigen(NICHT_GEKLAPPT);
       return true;
     } finally {
       if (!this.geschlossen) this.prueft.value = false;

@@ -1,5 +1,6 @@
 import { type JsonMap, mapAusJson } from '../basis/json';
 import type { Kanal } from '../plattform/kanal';
+import { systemZeit, type Zeit } from '../plattform/zeit';
 import { Status } from './status';
 import { ZeitlimitKanal } from './zeitlimit';
 
@@ -25,8 +26,9 @@ export class Waechter {
   /** The channel as the app uses it: every call fails after its method's time limit. */
   readonly kanal: Kanal;
 
-  constructor(kanal: Kanal) {
-    this.kanal = new ZeitlimitKanal(kanal);
+  /** `zeit` runs the time limits; tests that do not look at them keep the system clock. */
+  constructor(kanal: Kanal, zeit: Zeit = systemZeit) {
+    this.kanal = new ZeitlimitKanal(kanal, zeit);
   }
 
   async status(): Promise<Status> {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlattformFehler } from '../plattform/kanal';
+import { FakeZeit } from '../testhilfe/fake_zeit';
 import { FakeKanal } from '../testhilfe/fakes';
 import { Waechter } from './waechter';
 import { ZEITLIMITS, ZeitlimitFehler, ZU_LANGE } from './zeitlimit';
@@ -70,6 +71,16 @@ describe('time limits on the guardian channel', () => {
     await expect(ton).resolves.toBeUndefined();
     await waechter.regeln();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('runs its limits on the clock it is given, and lets go of them', async () => {
+    const zeit = new FakeZeit();
+    const waechter = new Waechter(new FakeKanal(() => new Promise(() => {})), zeit);
+    const ergebnis = waechter.status().catch((f: unknown) => f);
+    expect(zeit.offen).toBe(1);
+    await zeit.vorspulen(ZEITLIMITS.status ?? 0);
+    expect(await ergebnis).toBeInstanceOf(ZeitlimitFehler);
+    expect(zeit.offen).toBe(0);
   });
 
   it('passes a failure of the service through unchanged', async () => {

@@ -1,4 +1,5 @@
 import { type AufrufHandler, type Kanal, PlattformFehler } from '../plattform/kanal';
+import type { Zeit } from '../plattform/zeit';
 
 /** The sentence for the child when the guardian service does not answer in time. */
 export const ZU_LANGE = 'Das dauert zu lange. Bitte versuch es gleich noch einmal.';
@@ -52,6 +53,7 @@ export class ZeitlimitFehler extends PlattformFehler {
 export class ZeitlimitKanal implements Kanal {
   constructor(
     private readonly kanal: Kanal,
+    private readonly zeit: Zeit,
     private readonly limits: Readonly<Record<string, number>> = ZEITLIMITS,
   ) {}
 
@@ -67,14 +69,14 @@ export class ZeitlimitKanal implements Kanal {
         () => undefined,
         () => undefined,
       );
-      const wecker = setTimeout(() => ablehnen(new ZeitlimitFehler(zurueck)), ms);
+      const abbrechen = this.zeit.nach(ms, () => ablehnen(new ZeitlimitFehler(zurueck)));
       aufruf.then(
         (antwort) => {
-          clearTimeout(wecker);
+          abbrechen();
           erfuellen(antwort);
         },
         (fehler: unknown) => {
-          clearTimeout(wecker);
+          abbrechen();
           ablehnen(fehler);
         },
       );

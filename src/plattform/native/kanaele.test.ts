@@ -1,5 +1,6 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { describe, expect, it, vi } from 'vitest';
+import { dienstSkript, huellenVertrag } from '../../testhilfe/kanal_vertrag';
 import { fehlerText, PlattformFehler } from '../kanal';
 
 const aufrufen = vi.hoisted(() => vi.fn());
@@ -49,4 +50,18 @@ describe('NativerKanal rejections', () => {
     aufrufen.mockResolvedValueOnce({ ergebnis: '{"a":1}' });
     await expect(new NativerKanal('fennowik/kinder').aufrufen('regeln')).resolves.toBe('{"a":1}');
   });
+});
+
+// The native side as docs/bruecke.md describes it: replies as `{ergebnis}` (JSON inside a text for
+// status, rules and server replies; no `ergebnis` when there is nothing to say), failures as
+// `{code, message?}`.
+huellenVertrag('the native bridge', () => {
+  const skript = dienstSkript();
+  aufrufen.mockImplementation(async ({ methode, argument }: { methode: string; argument: unknown }) => {
+    const antwort = skript.beantworten(methode, argument);
+    if ('fehler' in antwort)
+      throw antwort.fehler === null ? { code: 'ABGELEHNT' } : { code: 'ABGELEHNT', message: antwort.fehler };
+    return antwort.text === null ? {} : { ergebnis: antwort.text };
+  });
+  return { ...skript, kanal: new NativerKanal('fennowik/kinder') };
 });

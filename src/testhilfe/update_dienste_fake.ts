@@ -2,9 +2,9 @@ import { vi } from 'vitest';
 import type { Einstellungen } from '../plattform/einstellungen';
 import type { NetzAntwort } from '../plattform/netz';
 import { systemZeit } from '../plattform/zeit';
-import { FakeKanal, FakeLebenszyklus, fakeEinstellungen } from '../testhilfe/fakes';
+import type { UpdateDienste } from '../update/update_modell';
 import { Waechter } from '../waechter/waechter';
-import type { UpdateDienste } from './update_modell';
+import { FakeKanal, FakeLebenszyklus, fakeEinstellungen } from './fakes';
 
 export const WEB_HOST = 'https://kids.example';
 export const URL_APP = 'https://kids.example/kabrolin-kids.apk';
