@@ -5,7 +5,7 @@ import { Hilfe } from '../src/lernen/hilfe';
 import type { _LernSeiteState } from '../src/lernen/lern_seite/lern_seite_state';
 import { FolgeQuelle, modellBauen } from '../src/lernen/lern_seite/lern_testhilfe';
 import { Wahl } from '../src/lernen/lern_seite/wahl';
-import { KURZ_TEXTE, LANG_TEXTE } from '../src/lernen/lese_inhalte';
+import { KURZ_TEXTE, LANG_TEXTE } from '../src/lernen/lesen/lese_inhalte';
 
 // The longest built-in reading text, with its first question, as the reading generator builds it.
 const TEXT = [...KURZ_TEXTE, ...LANG_TEXTE].reduce((a, b) => (b.text.length > a.text.length ? b : a));

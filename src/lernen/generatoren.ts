@@ -1,11 +1,11 @@
 import type { LernQuelle } from './aufgabe';
-import { EnglischGenerator } from './englisch_generator';
-import { FaktenGenerator } from './fakten_generator';
-import { GeldGenerator } from './geld_generator';
-import { LeseGenerator } from './lese_generator';
-import { LogikGenerator } from './logik_generator';
+import { EnglischGenerator } from './englisch/englisch_generator';
+import { FaktenGenerator } from './fakten/fakten_generator';
+import { GeldGenerator } from './geld/geld_generator';
+import { LeseGenerator } from './lesen/lese_generator';
+import { LogikGenerator } from './logik/logik_generator';
 import type { StufenSpeicher } from './stufen';
-import { UhrGenerator } from './uhr_generator';
+import { UhrGenerator } from './uhr/uhr_generator';
 
 /** What a subject's generator is built with at the start of a module. */
 export interface GeneratorKontext {

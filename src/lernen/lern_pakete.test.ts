@@ -3,7 +3,7 @@ import type { JsonMap, JsonObjekt } from '../basis/json';
 import type { Einstellungen } from '../plattform/einstellungen';
 import { fakeEinstellungen } from '../testhilfe/fakes';
 import { GROESSTER_SPEICHER, LernPakete, PAKETE_SCHLUESSEL, paketeAusText } from './lern_pakete';
-import { KURZ_TEXTE, LUECKEN_SAETZE } from './lese_inhalte';
+import { KURZ_TEXTE, LUECKEN_SAETZE } from './lesen/lese_inhalte';
 import { ServerInhalte } from './server_inhalte';
 
 const TEXT = {

@@ -1,9 +1,9 @@
 import { istMap, type JsonMap, listeOderNull, textForm } from '../basis/json';
-import type { EnglischSatz, EnglischWort, WortGruppe } from './englisch_inhalte';
-import { type FaktSatz, SATZ_ARTEN, type SatzArt } from './fakt_satz';
-import type { GeldDing } from './geld_inhalte';
-import type { BildWort, JaNeinSatz, LeseText, LueckenSatz, TextFrage } from './lese_inhalte';
-import type { Raetsel } from './logik_inhalte';
+import type { EnglischSatz, EnglischWort, WortGruppe } from './englisch/englisch_inhalte';
+import { type FaktSatz, SATZ_ARTEN, type SatzArt } from './fakten/fakt_satz';
+import type { GeldDing } from './geld/geld_inhalte';
+import type { BildWort, JaNeinSatz, LeseText, LueckenSatz, TextFrage } from './lesen/lese_inhalte';
+import type { Raetsel } from './logik/logik_inhalte';
 
 /**
  * The check of one item as it is read: each field reader notes the first reason to reject the item

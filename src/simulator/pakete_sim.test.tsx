@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LernPakete } from '../lernen/lern_pakete';
-import { LUECKEN_SAETZE } from '../lernen/lese_inhalte';
+import { LUECKEN_SAETZE } from '../lernen/lesen/lese_inhalte';
 import { ServerInhalte } from '../lernen/server_inhalte';
 import { fakeEinstellungen, mitUhr } from '../testhilfe/fakes';
 import { Waechter } from '../waechter/waechter';

@@ -4,7 +4,7 @@ import type { LebensZustand } from '../../plattform/lebenszyklus';
 import { AbwechslungsQuelle } from '../abwechslung';
 import { eins } from '../aufgabe';
 import { GENERATOREN, generatorFuer } from '../generatoren';
-import { neueRechnung, type Rechnung } from '../rechnung';
+import { neueRechnung, type Rechnung } from '../mathe/rechnung';
 import { fuerMorgen } from '../schluss';
 import { _PrefsSpeicher, StufenImSpeicher, type StufenSpeicher } from '../stufen';
 import type { LernDienste, LernSeiteOptionen, Vorlesen } from './anschluesse';

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { gesaeterZufall } from '../plattform/zufall';
-import type { LernAufgabe } from './aufgabe';
+import { gesaeterZufall } from '../../plattform/zufall';
+import type { LernAufgabe } from '../aufgabe';
+import { ServerInhalte } from '../server_inhalte';
+import { StufenImSpeicher } from '../stufen';
 import { LeseGenerator, passtZuInteressen } from './lese_generator';
 import {
   BILD_WOERTER,
@@ -13,8 +15,6 @@ import {
   VORLESE_SAETZE,
   VORLESE_SAETZE_SCHWER,
 } from './lese_inhalte';
-import { ServerInhalte } from './server_inhalte';
-import { StufenImSpeicher } from './stufen';
 
 afterEach(() => ServerInhalte.leeren());
 

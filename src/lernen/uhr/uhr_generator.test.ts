@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { gesaeterZufall } from '../plattform/zufall';
-import type { LernAufgabe, Uhrzeit } from './aufgabe';
-import { GENERATOREN, generatorFuer } from './generatoren';
-import { StufenImSpeicher } from './stufen';
+import { gesaeterZufall } from '../../plattform/zufall';
+import type { LernAufgabe, Uhrzeit } from '../aufgabe';
+import { GENERATOREN, generatorFuer } from '../generatoren';
+import { StufenImSpeicher } from '../stufen';
 import { _beides, kandidaten, UhrGenerator, wort, ziffern } from './uhr_generator';
 
 const zeit = (text: string): Uhrzeit => {

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { gesaeterZufall } from '../plattform/zufall';
+import { gesaeterZufall } from '../../plattform/zufall';
+import { GENERATOREN, type GeneratorFabrik } from '../generatoren';
+import { ServerInhalte } from '../server_inhalte';
+import { StufenImSpeicher } from '../stufen';
 import type { FaktSatz, SatzArt } from './fakt_satz';
 import { FaktenGenerator } from './fakten_generator';
 import { FAKTEN_SAETZE } from './fakten_inhalte';
-import { GENERATOREN, type GeneratorFabrik } from './generatoren';
-import { ServerInhalte } from './server_inhalte';
-import { StufenImSpeicher } from './stufen';
 
 afterEach(() => ServerInhalte.leeren());
 

@@ -1,6 +1,8 @@
-import { type Zufall, zufall } from '../plattform/zufall';
-import { NichtZweimal } from './abwechslung';
-import { eins, gemischt, LernAufgabe, type LernQuelle, mischen } from './aufgabe';
+import { type Zufall, zufall } from '../../plattform/zufall';
+import { NichtZweimal } from '../abwechslung';
+import { eins, gemischt, LernAufgabe, type LernQuelle, mischen } from '../aufgabe';
+import { ServerInhalte } from '../server_inhalte';
+import { LernStufen, type StufenSpeicher, type StufenTabelle } from '../stufen';
 import {
   BILDER_GRUPPEN,
   FORMEN,
@@ -15,8 +17,6 @@ import {
   VERGLEICHE,
   WOCHENTAGE,
 } from './logik_inhalte';
-import { ServerInhalte } from './server_inhalte';
-import { LernStufen, type StufenSpeicher, type StufenTabelle } from './stufen';
 
 /** (start, lowest, highest) level by grade 1 to 4. */
 export const LOGIK_STUFEN: StufenTabelle = [

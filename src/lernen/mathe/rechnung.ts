@@ -1,5 +1,5 @@
-import type { Zufall } from '../plattform/zufall';
-import { eins } from './aufgabe';
+import type { Zufall } from '../../plattform/zufall';
+import { eins } from '../aufgabe';
 
 /** One arithmetic task, shown as "{text} =". */
 export interface Rechnung {

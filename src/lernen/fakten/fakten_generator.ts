@@ -1,9 +1,9 @@
-import { type Zufall, zufall } from '../plattform/zufall';
-import { eins, gemischt, LernAufgabe, type LernQuelle } from './aufgabe';
+import { type Zufall, zufall } from '../../plattform/zufall';
+import { eins, gemischt, LernAufgabe, type LernQuelle } from '../aufgabe';
+import { ServerInhalte } from '../server_inhalte';
+import { LernStufen, StufenImSpeicher, type StufenTabelle } from '../stufen';
 import { type FaktSatz, SATZ_ARTEN, type SatzArt } from './fakt_satz';
 import { FAKTEN_SAETZE } from './fakten_inhalte';
-import { ServerInhalte } from './server_inhalte';
-import { LernStufen, StufenImSpeicher, type StufenTabelle } from './stufen';
 
 /** (start, lowest, highest) by grade 1 to 4: every module starts at the grade's lowest level. */
 const FAKTEN_STUFEN: StufenTabelle = [

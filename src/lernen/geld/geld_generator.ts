@@ -1,6 +1,8 @@
-import { type Zufall, zufall } from '../plattform/zufall';
-import { NichtZweimal } from './abwechslung';
-import { eins, gemischt, LernAufgabe, type LernQuelle, mischen } from './aufgabe';
+import { type Zufall, zufall } from '../../plattform/zufall';
+import { NichtZweimal } from '../abwechslung';
+import { eins, gemischt, LernAufgabe, type LernQuelle, mischen } from '../aufgabe';
+import { ServerInhalte } from '../server_inhalte';
+import { LernStufen, type StufenSpeicher, type StufenTabelle } from '../stufen';
 import { BUDGETS, GELD_DINGE, type GeldDing } from './geld_inhalte';
 import {
   _akkusativ,
@@ -13,8 +15,6 @@ import {
   stufeDarueber,
   stufeDarunter,
 } from './geld_texte';
-import { ServerInhalte } from './server_inhalte';
-import { LernStufen, type StufenSpeicher, type StufenTabelle } from './stufen';
 
 /** (start, lowest, highest) level by grade 1 to 4. */
 export const GELD_STUFEN: StufenTabelle = [

@@ -1,5 +1,7 @@
-import { type Zufall, zufall } from '../plattform/zufall';
-import { eins, gemischt, LernAufgabe, type LernQuelle, mischen } from './aufgabe';
+import { type Zufall, zufall } from '../../plattform/zufall';
+import { eins, gemischt, LernAufgabe, type LernQuelle, mischen } from '../aufgabe';
+import { ServerInhalte } from '../server_inhalte';
+import { LernStufen, type StufenSpeicher, type StufenTabelle } from '../stufen';
 import {
   ENGLISCH_SAETZE,
   ENGLISCH_WOERTER,
@@ -7,8 +9,6 @@ import {
   type EnglischWort,
   type WortGruppe,
 } from './englisch_inhalte';
-import { ServerInhalte } from './server_inhalte';
-import { LernStufen, type StufenSpeicher, type StufenTabelle } from './stufen';
 
 /** (start, lowest, highest) level by grade 1 to 4. */
 const ENGLISCH_STUFEN: StufenTabelle = [

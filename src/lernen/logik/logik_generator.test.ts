@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { gesaeterZufall } from '../plattform/zufall';
-import type { LernAufgabe } from './aufgabe';
-import { GENERATOREN, generatorFuer } from './generatoren';
+import { gesaeterZufall } from '../../plattform/zufall';
+import type { LernAufgabe } from '../aufgabe';
+import { GENERATOREN, generatorFuer } from '../generatoren';
+import { ServerInhalte } from '../server_inhalte';
+import { StufenImSpeicher } from '../stufen';
 import { LogikGenerator } from './logik_generator';
 import {
   BILDER_GRUPPEN,
@@ -12,8 +14,6 @@ import {
   SCHWERE_REGELN,
   WOCHENTAGE,
 } from './logik_inhalte';
-import { ServerInhalte } from './server_inhalte';
-import { StufenImSpeicher } from './stufen';
 
 afterEach(() => ServerInhalte.leeren());
 

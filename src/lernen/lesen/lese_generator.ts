@@ -1,6 +1,8 @@
-import { type Zufall, zufall } from '../plattform/zufall';
-import { NichtZweimal } from './abwechslung';
-import { eins, gemischt, LernAufgabe, type LernQuelle, mischen } from './aufgabe';
+import { type Zufall, zufall } from '../../plattform/zufall';
+import { NichtZweimal } from '../abwechslung';
+import { eins, gemischt, LernAufgabe, type LernQuelle, mischen } from '../aufgabe';
+import { ServerInhalte } from '../server_inhalte';
+import { LernStufen, type StufenSpeicher, type StufenTabelle } from '../stufen';
 import {
   BILD_WOERTER,
   BILD_WORT_VERWANDT,
@@ -16,8 +18,6 @@ import {
   VORLESE_SAETZE,
   VORLESE_SAETZE_SCHWER,
 } from './lese_inhalte';
-import { ServerInhalte } from './server_inhalte';
-import { LernStufen, type StufenSpeicher, type StufenTabelle } from './stufen';
 
 /** Reading levels (start, lowest, highest) for grades 1 to 4. */
 export const LESE_STUFEN: StufenTabelle = [

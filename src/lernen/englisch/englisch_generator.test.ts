@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { JsonMap } from '../basis/json';
-import { gesaeterZufall } from '../plattform/zufall';
-import type { LernAufgabe } from './aufgabe';
+import type { JsonMap } from '../../basis/json';
+import { gesaeterZufall } from '../../plattform/zufall';
+import type { LernAufgabe } from '../aufgabe';
+import { ServerInhalte } from '../server_inhalte';
+import { StufenImSpeicher } from '../stufen';
 import { EnglischGenerator } from './englisch_generator';
 import { ENGLISCH_SAETZE, ENGLISCH_WOERTER, type EnglischSatz, type EnglischWort } from './englisch_inhalte';
-import { ServerInhalte } from './server_inhalte';
-import { StufenImSpeicher } from './stufen';
 
 afterEach(() => ServerInhalte.leeren());
 

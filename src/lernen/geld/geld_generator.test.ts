@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { gesaeterZufall } from '../plattform/zufall';
-import type { LernAufgabe } from './aufgabe';
+import { gesaeterZufall } from '../../plattform/zufall';
+import type { LernAufgabe } from '../aufgabe';
+import { GENERATOREN, generatorFuer } from '../generatoren';
+import { ServerInhalte } from '../server_inhalte';
+import { StufenImSpeicher } from '../stufen';
 import { GeldGenerator } from './geld_generator';
 import { GELD_DINGE, type GeldDing } from './geld_inhalte';
 import { _ding, _naechsterRunder, spanneInCent } from './geld_texte';
-import { GENERATOREN, generatorFuer } from './generatoren';
-import { ServerInhalte } from './server_inhalte';
-import { StufenImSpeicher } from './stufen';
 
 afterEach(() => ServerInhalte.leeren());
 

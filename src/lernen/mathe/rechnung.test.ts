@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { gesaeterZufall, type Zufall } from '../plattform/zufall';
+import { gesaeterZufall, type Zufall } from '../../plattform/zufall';
 import { neueRechnung } from './rechnung';
 
 type Bereich = readonly [min: number, max: number];
