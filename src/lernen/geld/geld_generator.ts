@@ -4,6 +4,7 @@ import { eins, gemischt, LernAufgabe, type LernQuelle, mischen } from '../aufgab
 import { ServerInhalte } from '../server_inhalte';
 import { LernStufen, type StufenSpeicher, type StufenTabelle } from '../stufen';
 import { BUDGETS, GELD_DINGE, type GeldDing } from './geld_inhalte';
+import { GELD_PAKET } from './geld_paket';
 import {
   _akkusativ,
   _ding,
@@ -80,8 +81,9 @@ export class GeldGenerator implements LernQuelle {
     speicher: StufenSpeicher,
     private readonly random: Zufall = zufall,
   ) {
+    const server = ServerInhalte.von(GELD_PAKET);
     this.stufen = new LernStufen('geld', klasse, GELD_STUFEN, speicher);
-    const dinge = ServerInhalte.mit(GELD_DINGE, ServerInhalte.geldDinge, (d) => d.name);
+    const dinge = ServerInhalte.mit(GELD_DINGE, server.dinge, (d) => d.name);
     // Hiding every thing would leave nothing to ask about; the built-in table then stays whole.
     this.dinge = dinge.length > 0 ? dinge : GELD_DINGE;
   }

@@ -15,6 +15,7 @@ import {
   VORLESE_SAETZE,
   VORLESE_SAETZE_SCHWER,
 } from './lese_inhalte';
+import { LESE_PAKET } from './lese_paket';
 
 afterEach(() => ServerInhalte.leeren());
 
@@ -281,7 +282,7 @@ describe('LeseGenerator with server content', () => {
   ];
 
   function fuellen(): void {
-    ServerInhalte.anwenden('lesen', {
+    ServerInhalte.anwenden(LESE_PAKET, {
       ausblenden: ausgeblendet,
       woerter: [{ wort: 'Zebra', bild: '🦓', aehnlich: ['Zebu', 'Leber'] }],
       luecken: [
@@ -332,7 +333,7 @@ describe('LeseGenerator with server content', () => {
   });
 
   it('falls back to the built-in rows when the server hides all of a list', () => {
-    ServerInhalte.anwenden('mathe', {
+    ServerInhalte.anwenden(null, {
       ausblenden: [
         ...BILD_WOERTER.map((w) => w.wort),
         ...LUECKEN_SAETZE.map((l) => l.satz),
@@ -351,7 +352,7 @@ describe('LeseGenerator with server content', () => {
       bild: '❓',
       aehnlich: ['x'],
     }));
-    ServerInhalte.anwenden('lesen', {
+    ServerInhalte.anwenden(LESE_PAKET, {
       woerter: [...viele, 'Hund', null, { wort: '', bild: '🐕', aehnlich: ['a', 'b'] }, { wort: 'Hut' }],
       luecken: [
         { satz: 'Ohne Lücke.', optionen: ['a', 'b', 'c'] },
@@ -368,12 +369,12 @@ describe('LeseGenerator with server content', () => {
         { titel: '', bild: '📄', text: 'Text', fragen: [{ frage: 'F?', optionen: ['a', 'b', 'c'] }] },
       ],
     });
-    expect(ServerInhalte.woerter).toHaveLength(0);
+    expect(ServerInhalte.von(LESE_PAKET).woerter).toHaveLength(0);
     for (const stufe of [0, 1, 2, 3, 4, 5, 6, 7]) for (const a of alle(stufe, 3)) pruefen(a);
   });
 
   it('uses server rows that leave a task fewer options without failing', () => {
-    ServerInhalte.anwenden('lesen', {
+    ServerInhalte.anwenden(LESE_PAKET, {
       ausblenden: [...KURZ_TEXTE.map((t) => t.titel), ...JA_NEIN_SAETZE.map((s) => s.satz)],
       ja_nein: [
         { satz: 'Gras ist grün.', stimmt: true },

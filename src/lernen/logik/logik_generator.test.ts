@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { gesaeterZufall } from '../../plattform/zufall';
 import type { LernAufgabe } from '../aufgabe';
-import { GENERATOREN, generatorFuer } from '../generatoren';
 import { ServerInhalte } from '../server_inhalte';
 import { StufenImSpeicher } from '../stufen';
 import { LogikGenerator } from './logik_generator';
@@ -14,6 +13,7 @@ import {
   SCHWERE_REGELN,
   WOCHENTAGE,
 } from './logik_inhalte';
+import { LOGIK_PAKET } from './logik_paket';
 
 afterEach(() => ServerInhalte.leeren());
 
@@ -259,7 +259,7 @@ describe('comparisons', () => {
 
 describe('riddles', () => {
   it('server riddles join the built-in ones and hidden ones leave', () => {
-    ServerInhalte.anwenden('logik', {
+    ServerInhalte.anwenden(LOGIK_PAKET, {
       ausblenden: RAETSEL.slice(1).map((r) => r.raetsel),
       raetsel: [
         {
@@ -278,7 +278,7 @@ describe('riddles', () => {
   });
 
   it('with every riddle hidden the other kinds of the level take their place', () => {
-    ServerInhalte.anwenden('logik', { ausblenden: RAETSEL.map((r) => r.raetsel) });
+    ServerInhalte.anwenden(LOGIK_PAKET, { ausblenden: RAETSEL.map((r) => r.raetsel) });
     for (const stufe of [3, 4]) {
       const g = generator(stufe, 9);
       for (let i = 0; i < 100; i++) expect(g.naechste().thema).not.toBe('Rätsel');
@@ -286,15 +286,8 @@ describe('riddles', () => {
   });
 
   it('a single riddle offers only its own three answers', () => {
-    ServerInhalte.anwenden('logik', { ausblenden: RAETSEL.slice(1).map((r) => r.raetsel) });
+    ServerInhalte.anwenden(LOGIK_PAKET, { ausblenden: RAETSEL.slice(1).map((r) => r.raetsel) });
     const a = generator(3, 10)._raetselAufgabe();
     expect([...a.optionen].sort()).toEqual(['📕 ein Buch', '🛋️ ein Sofa', '🎲 ein Würfel'].sort());
   });
-});
-
-it('is the generator of "logik"', () => {
-  const fabrik = generatorFuer(GENERATOREN, 'logik');
-  expect(fabrik?.({ klasse: 2, speicher: new StufenImSpeicher(), interessen: [] })).toBeInstanceOf(
-    LogikGenerator,
-  );
 });
