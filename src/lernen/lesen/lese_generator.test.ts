@@ -54,16 +54,31 @@ function artVon(a: LernAufgabe): Art | 'laut' {
   throw new Error(`Unbekanntes Thema ${a.thema}`);
 }
 
-const ARTEN: readonly (readonly Art[])[] = [
-  ['anlaut'],
-  ['bildZuWort', 'anlaut'],
-  ['wortZuBild', 'bildZuWort'],
-  ['luecke', 'wortZuBild'],
-  ['kurzText', 'stimmtDas', 'luecke'],
-  ['grammatik', 'stimmtDas', 'kurzText'],
-  ['langText', 'kurzText', 'stimmtDas'],
-  ['langText', 'grammatik', 'kurzText', 'stimmtDas'],
-];
+// The kinds of task of each level, as the design tables them; a level above 7 is taken as 7.
+const JE_STUFE: Readonly<Record<number, readonly Art[]>> = {
+  0: ['anlaut'],
+  1: ['bildZuWort', 'anlaut'],
+  2: ['wortZuBild', 'bildZuWort'],
+  3: ['luecke', 'wortZuBild'],
+  4: ['kurzText', 'stimmtDas', 'luecke'],
+  5: ['grammatik', 'stimmtDas', 'kurzText'],
+  6: ['langText', 'kurzText', 'stimmtDas'],
+  7: ['langText', 'grammatik', 'kurzText', 'stimmtDas'],
+};
+
+/**
+ * The chance of each kind at a level: one task in six is built a level lower (none at the lowest),
+ * and within a level each of its kinds is equally likely.
+ */
+function erwarteteAnteile(stufe: number): Map<Art, number> {
+  const anteile = new Map<Art, number>();
+  const dazu = (zeile: readonly Art[], gewicht: number) => {
+    for (const art of zeile) anteile.set(art, (anteile.get(art) ?? 0) + gewicht / zeile.length);
+  };
+  dazu(JE_STUFE[stufe] ?? [], stufe === 0 ? 1 : 5 / 6);
+  if (stufe > 0) dazu(JE_STUFE[stufe - 1] ?? [], 1 / 6);
+  return anteile;
+}
 
 const verwandt = (a: string, b: string) =>
   BILD_WORT_VERWANDT.some(([x, y]) => (x === a && y === b) || (x === b && y === a));
@@ -151,6 +166,7 @@ function pruefen(a: LernAufgabe): void {
 
 describe('LeseGenerator over many seeded modules', () => {
   it.each([0, 1, 2, 3, 4, 5, 6, 7])('level %i keeps every rule of a reading module', (stufe) => {
+    const erlaubt = erwarteteAnteile(stufe);
     const gesehen = new Set<string>();
     for (let saat = 1; saat <= 30; saat++) {
       const aufgaben = ziehen(mitStufe(stufe, saat), 60);
@@ -162,17 +178,31 @@ describe('LeseGenerator over many seeded modules', () => {
         const art = artVon(a);
         gesehen.add(art);
         if (art === 'laut') continue;
-        // At a level above the lowest, one task in six comes one level easier.
-        const erlaubt = [...(ARTEN[stufe] ?? []), ...(ARTEN[stufe - 1] ?? [])];
-        expect(erlaubt).toContain(art);
+        expect(erlaubt.has(art)).toBe(true);
         const schluessel = `${a.frage}${a.text}`;
         expect(schluessel).not.toBe(letzter);
         letzter = schluessel;
       }
     }
-    for (const art of ARTEN[stufe] ?? []) expect(gesehen).toContain(art);
     expect(gesehen).toContain('laut');
   });
+
+  // The first task of a module follows no other, so no redraw of a repeat bends the chances.
+  it.each([0, 1, 2, 3, 4, 5, 6, 7])(
+    'level %i: its kinds equally often, one task in six a level easier',
+    (stufe) => {
+      const gezaehlt = new Map<Art | 'laut', number>();
+      const n = 1200;
+      for (let saat = 1; saat <= n; saat++) {
+        const art = artVon(mitStufe(stufe, saat).naechste());
+        gezaehlt.set(art, (gezaehlt.get(art) ?? 0) + 1);
+      }
+      const erwartet = erwarteteAnteile(stufe);
+      expect([...gezaehlt.keys()].sort()).toEqual([...erwartet.keys()].sort());
+      for (const [art, anteil] of erwartet)
+        expect(Math.abs((gezaehlt.get(art) ?? 0) / n - anteil)).toBeLessThan(0.05);
+    },
+  );
 
   it('offers a read-aloud task at the third call about half the time', () => {
     let laut = 0;

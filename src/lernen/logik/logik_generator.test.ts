@@ -11,7 +11,6 @@ import {
   LEICHTE_REGELN,
   RAETSEL,
   SCHWERE_REGELN,
-  WOCHENTAGE,
 } from './logik_inhalte';
 import { LOGIK_PAKET } from './logik_paket';
 
@@ -39,7 +38,10 @@ function bis(ziehen: () => LernAufgabe, passt: (a: LernAufgabe) => boolean): Ler
 type Art =
   'muster2' | 'muster3' | 'muster4' | 'passtNicht' | 'zahlenfolge' | 'raetsel' | 'wochentag' | 'vergleich';
 
-const tag = (i: number) => WOCHENTAGE[(i + 7) % 7];
+// The week as the calendar has it, Monday first: answers are checked against it, not the generator's table.
+const kalender = new Intl.DateTimeFormat('de-DE', { weekday: 'long' });
+const WOCHE = Array.from({ length: 7 }, (_, i) => kalender.format(new Date(2026, 2, 2 + i)));
+const tag = (i: number) => WOCHE[(i + 7) % 7];
 
 /** Checks one task from what the child sees, solving it independently, and returns its kind. */
 function pruefen(a: LernAufgabe, stufe: number): Art {
@@ -93,7 +95,7 @@ function pruefen(a: LernAufgabe, stufe: number): Art {
       return 'raetsel';
     }
     case 'Wochentage': {
-      const heute = WOCHENTAGE.indexOf(/^Heute ist (\w+)\.$/.exec(a.text!)![1]!);
+      const heute = WOCHE.indexOf(/^Heute ist (\w+)\.$/.exec(a.text!)![1]!);
       const [, verb, wort] = /^Welcher Tag (ist|war) (\S+)\?$/.exec(a.frage)!;
       const abstand = { morgen: 1, übermorgen: 2, gestern: -1, vorgestern: -2 }[wort!]!;
       expect(verb).toBe(abstand < 0 ? 'war' : 'ist');
@@ -220,7 +222,7 @@ describe('weekdays', () => {
       () => g._wochentag(),
       (x) => x.frage === 'Welcher Tag ist morgen?',
     );
-    const heute = WOCHENTAGE.indexOf(a.text!.slice(10, -1));
+    const heute = WOCHE.indexOf(a.text!.slice(10, -1));
     expect([...a.optionen].sort()).toEqual([1, 2, 0, 3].map((o) => tag(heute + o)).sort());
     expect(a.vorlesen).toBe(`${a.text} Welcher Tag ist morgen?`);
   });
