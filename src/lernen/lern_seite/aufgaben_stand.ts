@@ -94,3 +94,17 @@ export class AufgabenStand {
     this.#wartet.value = true;
   }
 }
+
+/** What the screens read of the task on screen: its signals, never its operations. */
+export type AufgabenAnzeige = Pick<
+  AufgabenStand,
+  | 'aufgabe'
+  | 'aufgabenZaehler'
+  | 'lesezeitMs'
+  | 'freigegeben'
+  | 'gewaehlt'
+  | 'eingabe'
+  | 'wartet'
+  | 'meldung'
+  | 'meldungArt'
+>;

@@ -63,11 +63,6 @@ export class LautFlow implements LautAblauf {
     return this.zuhoerer !== null;
   }
 
-  /** Silent retries of the current attempt so far. */
-  get leiseVersuche(): number {
-    return this.#leiseVersuche;
-  }
-
   neueAufgabe(aufgabe: LernAufgabe): void {
     const anzahl = aufgabe.art === 'laut' ? woerter(aufgabe.text ?? '').length : 0;
     batch(() => {

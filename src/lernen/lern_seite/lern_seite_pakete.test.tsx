@@ -8,6 +8,7 @@ import { FakeVorleser } from '../../testhilfe/lern_testhilfe';
 import { Waechter } from '../../waechter/waechter';
 import type { GeneratorFabrik } from '../fach_info';
 import { LernPakete, PAKETE_SCHLUESSEL } from '../lern_pakete';
+import { LESE_EINLEITUNG } from '../lesen/lese_einleitung';
 import { LeseGenerator } from '../lesen/lese_generator';
 import { LESE_PAKET } from '../lesen/lese_paket';
 import { ServerInhalte } from '../server_inhalte';
@@ -51,7 +52,8 @@ async function lesenStarten(einstellungen: EinstellungenOeffnen): Promise<void> 
   fireEvent.click(screen.getByRole('button', { name: /^5 Min\. → / }));
 }
 
-const einleitung = () => screen.queryByRole('heading', { name: 'So geht Lesen' });
+// Imported here, so that the page's own loading of the intro finds it at once, as a cached chunk would.
+const einleitung = () => screen.queryByRole('heading', { name: LESE_EINLEITUNG.titel });
 
 beforeEach(() => {
   vi.useFakeTimers();

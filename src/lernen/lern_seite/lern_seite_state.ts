@@ -9,13 +9,13 @@ import { type Fach, fachInfos } from '../faecher';
 import { fuerMorgen } from '../schluss';
 import { _PrefsSpeicher, StufenImSpeicher, type StufenSpeicher } from '../stufen';
 import type { _Rueck, LautAblauf, LautMotor, LernDienste, LernSeiteOptionen, WeiterArt } from './anschluesse';
-import { AufgabenStand } from './aufgaben_stand';
+import { type AufgabenAnzeige, AufgabenStand } from './aufgaben_stand';
 import { berichten, berichtParameter } from './bericht';
 import { belohnung, interessenAus, klasseAus } from './regeln';
 import { schlussHinweis } from './start_hilfen';
-import { VorleseStand } from './vorlese_stand';
+import { type VorleseAnzeige, VorleseStand } from './vorlese_stand';
 import { antwortMeldung, fruehHinweis, lesezeitMs, pauseMs } from './werte';
-import { Zaehlung } from './zaehlung';
+import { type ZaehlStand, Zaehlung } from './zaehlung';
 
 const LOB = ['Super!', 'Klasse!', 'Richtig!', 'Toll gemacht!', 'Weiter so!', 'Spitze!', 'Genau!'];
 const BREMSE = 'Langsam! 🙂 Lies die Frage in Ruhe – geraten zählt nicht. Die Lernzeit wartet kurz.';
@@ -73,40 +73,17 @@ export class _LernSeiteState extends Modell {
   }
 
   /** The clock and counting of the module. */
-  get zaehlung(): Pick<
-    Zaehlung,
-    | 'dauer'
-    | 'sekundenAktiv'
-    | 'imVordergrund'
-    | 'anzahlAufgaben'
-    | 'anzahlRichtig'
-    | 'fehlerJeThema'
-    | 'rateSerie'
-    | 'anzahlGeraten'
-    | 'bremseBis'
-    | 'tickt'
-  > {
+  get zaehlung(): ZaehlStand {
     return this.#zaehlung;
   }
 
   /** The task on screen. */
-  get stand(): Pick<
-    AufgabenStand,
-    | 'aufgabe'
-    | 'aufgabenZaehler'
-    | 'lesezeitMs'
-    | 'freigegeben'
-    | 'gewaehlt'
-    | 'eingabe'
-    | 'wartet'
-    | 'meldung'
-    | 'meldungArt'
-  > {
+  get stand(): AufgabenAnzeige {
     return this.#stand;
   }
 
   /** The reader, as the screens show it. */
-  get vorlesen(): Pick<VorleseStand, 'vorlesbar' | 'liestVor'> {
+  get vorlesen(): VorleseAnzeige {
     return this.#vorlesen;
   }
 
@@ -144,14 +121,15 @@ export class _LernSeiteState extends Modell {
       )
         return;
       const motor = this.#fach.motor;
-      const einleitung = this.#fach.einleitung?.() ?? null;
+      // An intro that cannot be loaded is left out.
+      const einleitung = this.#fach.einleitung?.().catch(() => null) ?? null;
       let speicher: StufenSpeicher = new StufenImSpeicher();
       if (motor.abwechslung) {
         speicher = await this._speicher();
         const inhalte = this._optionen.inhalte ?? null;
         if (inhalte !== null) await this.warten(PAKETE_WARTEN_MS, inhalte.bereit());
       }
-      this.#einleitung = einleitung === null ? null : await einleitung.catch(() => null);
+      this.#einleitung = await einleitung;
       if (this.geschlossen) return;
       const quelle = fabrik({
         klasse: this._klasse,

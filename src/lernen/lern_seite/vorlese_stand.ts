@@ -48,3 +48,6 @@ export class VorleseStand {
     this.vorleser.stoppen().catch(() => undefined);
   }
 }
+
+/** What the screens read of the reader. */
+export type VorleseAnzeige = Pick<VorleseStand, 'vorlesbar' | 'liestVor'>;

@@ -129,3 +129,18 @@ export class Zaehlung {
     return Math.trunc((this.#anzahlRichtig.value * 100) / aufgaben) >= 50;
   }
 }
+
+/** What the screens and tests read of the counting: its signals, never its operations. */
+export type ZaehlStand = Pick<
+  Zaehlung,
+  | 'dauer'
+  | 'sekundenAktiv'
+  | 'imVordergrund'
+  | 'anzahlAufgaben'
+  | 'anzahlRichtig'
+  | 'fehlerJeThema'
+  | 'rateSerie'
+  | 'anzahlGeraten'
+  | 'bremseBis'
+  | 'tickt'
+>;
