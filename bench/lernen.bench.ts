@@ -1,5 +1,5 @@
 import { bench, describe } from 'vitest';
-import { neueRechnung } from '../src/lernen/rechnung';
+import { neueRechnung } from '../src/lernen/mathe/rechnung';
 import { schlussHeuteAb } from '../src/lernen/schluss';
 import { gesaeterZufall, zufall } from '../src/plattform/zufall';
 

@@ -3,9 +3,9 @@ import { afterAll, bench, describe } from 'vitest';
 import { LernAufgabe } from '../src/lernen/aufgabe';
 import { Hilfe } from '../src/lernen/hilfe';
 import type { _LernSeiteState } from '../src/lernen/lern_seite/lern_seite_state';
-import { FolgeQuelle, modellBauen } from '../src/lernen/lern_seite/lern_testhilfe';
 import { Wahl } from '../src/lernen/lern_seite/wahl';
-import { KURZ_TEXTE, LANG_TEXTE } from '../src/lernen/lese_inhalte';
+import { KURZ_TEXTE, LANG_TEXTE } from '../src/lernen/lesen/lese_inhalte';
+import { FolgeQuelle, modellBauen } from '../src/testhilfe/lern_testhilfe';
 
 // The longest built-in reading text, with its first question, as the reading generator builds it.
 const TEXT = [...KURZ_TEXTE, ...LANG_TEXTE].reduce((a, b) => (b.text.length > a.text.length ? b : a));
@@ -31,7 +31,7 @@ async function modul(): Promise<_LernSeiteState> {
   const { modell } = modellBauen({ fach: 'lesen', quelle: new FolgeQuelle(aufgabe) });
   await modell._starten(5);
   modell._einleitungFertig();
-  if (modell.aufgabe.value === null) throw new Error('no task on screen');
+  if (modell.stand.aufgabe.value === null) throw new Error('no task on screen');
   return modell;
 }
 

@@ -2,15 +2,15 @@ import { bench, describe } from 'vitest';
 import { mapAusJson } from '../src/basis/json';
 import { AbwechslungsQuelle } from '../src/lernen/abwechslung';
 import type { LernQuelle } from '../src/lernen/aufgabe';
-import { EnglischGenerator } from '../src/lernen/englisch_generator';
-import { FaktenGenerator } from '../src/lernen/fakten_generator';
-import { GeldGenerator } from '../src/lernen/geld_generator';
-import { GENERATOREN } from '../src/lernen/generatoren';
-import { LeseGenerator } from '../src/lernen/lese_generator';
-import { LogikGenerator } from '../src/lernen/logik_generator';
+import { EnglischGenerator } from '../src/lernen/englisch/englisch_generator';
+import { FAECHER, fachInfos } from '../src/lernen/faecher';
+import { FaktenGenerator } from '../src/lernen/fakten/fakten_generator';
+import { GeldGenerator } from '../src/lernen/geld/geld_generator';
+import { LeseGenerator } from '../src/lernen/lesen/lese_generator';
+import { LogikGenerator } from '../src/lernen/logik/logik_generator';
 import { StufenImSpeicher } from '../src/lernen/stufen';
-import { UhrGenerator } from '../src/lernen/uhr_generator';
-import { gesaeterZufall, type Zufall } from '../src/plattform/zufall';
+import { UhrGenerator } from '../src/lernen/uhr/uhr_generator';
+import { gesaeterZufall, type Zufall, zufall } from '../src/plattform/zufall';
 import { Status } from '../src/waechter/status';
 
 // The status as the service sends it every 2 seconds: every key set, all permissions reported.
@@ -49,20 +49,22 @@ describe('Status.ausJson', () => {
   });
 });
 
-// Every generator that exists, drawn through the repeat filter as a module draws its tasks.
-const generatoren = Object.entries(GENERATOREN);
-if (generatoren.length > 0) {
-  describe('AbwechslungsQuelle', () => {
-    for (const [fach, fabrik] of generatoren) {
-      const quelle = new AbwechslungsQuelle(
-        fabrik!({ klasse: 2, speicher: new StufenImSpeicher(), interessen: ['tiere'] }),
-      );
-      bench(fach, () => {
-        quelle.naechste();
-      });
-    }
-  });
-}
+// Every subject's task source from the register that a module wraps against repeats, drawn
+// through that wrapper as a module draws its tasks.
+const quellen = await Promise.all(
+  FAECHER.filter((fach) => fachInfos[fach].motor.abwechslung).map(async (fach) => {
+    const fabrik = await fachInfos[fach].quelle();
+    const kontext = { klasse: 2, speicher: new StufenImSpeicher(), interessen: ['tiere'], zufall };
+    return [fach, new AbwechslungsQuelle(fabrik(kontext))] as const;
+  }),
+);
+describe('AbwechslungsQuelle', () => {
+  for (const [fach, quelle] of quellen) {
+    bench(fach, () => {
+      quelle.naechste();
+    });
+  }
+});
 
 // Each generator on its own, seeded: one generator per grade (1 to 4, each with its seed), asked
 // in turn, and each answer fed back alternately right and wrong so that the levels move as in a module.

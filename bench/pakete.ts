@@ -2,6 +2,7 @@ import { performance } from 'node:perf_hooks';
 import { GROESSTER_SPEICHER, LernPakete, PAKETE_SCHLUESSEL } from '../src/lernen/lern_pakete';
 import { ServerInhalte } from '../src/lernen/server_inhalte';
 import { GeladeneEinstellungen } from '../src/plattform/einstellungen';
+import { systemZeit } from '../src/plattform/zeit';
 import { median } from './ergebnis';
 
 /** One cache text the packages read at a start, and what it holds. */
@@ -43,6 +44,7 @@ async function einmalLesen(text: string): Promise<number> {
   const pakete = new LernPakete({
     waechter: { rpc: async () => null },
     einstellungen: async () => einstellungen,
+    zeit: systemZeit,
   });
   const beginn = performance.now();
   await pakete.bereit();

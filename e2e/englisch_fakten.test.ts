@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { ENGLISCH_SAETZE, ENGLISCH_WOERTER } from '../src/lernen/englisch_inhalte';
-import type { SatzArt } from '../src/lernen/fakt_satz';
-import { FAKTEN_SAETZE } from '../src/lernen/fakten_inhalte';
+import { ENGLISCH_SAETZE, ENGLISCH_WOERTER } from '../src/lernen/englisch/englisch_inhalte';
+import type { SatzArt } from '../src/lernen/fakten/fakt_satz';
+import { FAKTEN_SAETZE } from '../src/lernen/fakten/fakten_inhalte';
 import { expect, test } from './basis';
 import { axePruefen, BEREIT, frischOeffnen, modulBerichte, simulatorAbwarten } from './hilfen';
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { GELD_DINGE, type GeldDing } from '../src/lernen/geld_inhalte';
-import { _ding, _naechsterRunder, euro } from '../src/lernen/geld_texte';
+import { GELD_DINGE, type GeldDing } from '../src/lernen/geld/geld_inhalte';
+import { _ding, _naechsterRunder, euro } from '../src/lernen/geld/geld_texte';
 import { expect, test } from './basis';
 import { axePruefen, BEREIT, frischOeffnen, modulBerichte } from './hilfen';
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { KURZ_TEXTE, LANG_TEXTE } from '../src/lernen/lese_inhalte';
+import { KURZ_TEXTE, LANG_TEXTE } from '../src/lernen/lesen/lese_inhalte';
 import type { SimZustand } from '../src/simulator/zustand';
 import { expect, test } from './basis';
 import { BEREIT, frischOeffnen, simulatorAbwarten } from './hilfen';

@@ -5,7 +5,7 @@ import {
   KURZ_TEXTE,
   LANG_TEXTE,
   LUECKEN_SAETZE,
-} from '../src/lernen/lese_inhalte';
+} from '../src/lernen/lesen/lese_inhalte';
 import { expect, test } from './basis';
 import { axePruefen, BEREIT, frischOeffnen, modulBerichte } from './hilfen';
 

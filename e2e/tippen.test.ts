@@ -5,8 +5,13 @@ import { BEREIT, frischOeffnen, simulatorAbwarten } from './hilfen';
 /** Pages, sheets and dialogs above the root page. */
 const ebenen = (page: Page) => page.locator('.ebene-seite, dialog[open]');
 
-/** Waits past the double-tap window, so that a tap is one tap. */
-const einzelnerTipp = (page: Page) => page.waitForTimeout(450);
+// The page runs on a clock of the test's, which goes on as usual until the test moves it on.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install();
+});
+
+/** Moves the page's clock past the double-tap window, so that the next tap is one tap. */
+const einzelnerTipp = (page: Page) => page.clock.runFor(450);
 
 /** Opens the app with these rules in place from the first load. */
 async function mitRegeln(page: Page, regeln: Record<string, unknown> = {}): Promise<void> {

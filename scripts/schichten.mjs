@@ -11,18 +11,12 @@ const FEATURES = ['lernen', 'verdienen', 'geschichten', 'update', 'lizenzhinweis
 
 /**
  * Folders whose production code still calls the system's timers and clock itself. Take a folder
- * out once its models take the clock from their services, and run `npm run schichten`.
+ * out once its code takes the clock from its services, and run `npm run schichten`.
  */
-const ZEIT_NOCH_DIREKT = ['lernen'];
+const ZEIT_NOCH_DIREKT = ['src/lernen/sprache/**'];
 
 /** Files that keep the system's timers for good: the voice worker's entry, which no services reach. */
 const ZEIT_AUSNAHMEN = ['src/lernen/sprache/thorsten_innen.ts'];
-
-/**
- * Test helpers that still sit in a production folder. They count as tests (no layer or time rule)
- * until they move into src/testhilfe; take each out of this list then.
- */
-const TESTHILFE_NOCH_DRAUSSEN = ['src/lernen/lern_seite/lern_testhilfe.ts'];
 
 const UNTEN = 'src/basis and the ports lie below every feature and the shared building blocks.';
 
@@ -117,7 +111,7 @@ const ausser = (dateien, liste) =>
   liste.filter((d) => dateien.some((m) => liegtIn(d, m))).map((d) => `!${d}`);
 
 /** What an override of these files includes: their production files. */
-const produktion = (dateien) => [...dateien, ...TESTS, ...ausser(dateien, TESTHILFE_NOCH_DRAUSSEN)];
+const produktion = (dateien) => [...dateien, ...TESTS];
 
 const gruppe = (ordner) => [`**/${ordner}/**`, `${ordner}/**`];
 
@@ -181,14 +175,14 @@ const UEBER_DEN_PORT =
 
 /** The folders whose production code must take time from the clock port, as the lint sees them. */
 function zeitUeberPort() {
-  return SCHICHTEN.filter((s) => s.zeit === 'port' && !ZEIT_NOCH_DIREKT.includes(s.ordner));
+  return SCHICHTEN.filter((s) => s.zeit === 'port');
 }
 
 /** Raw timers and "now" fail the lint in those folders: globals by Biome, "now" by a GritQL plugin. */
 function zeitRegel() {
   const dateien = zeitUeberPort().flatMap((s) => s.dateien);
   return {
-    includes: [...produktion(dateien), ...ausser(dateien, ZEIT_AUSNAHMEN)],
+    includes: [...produktion(dateien), ...ausser(dateien, [...ZEIT_NOCH_DIREKT, ...ZEIT_AUSNAHMEN])],
     plugins: ['./scripts/zeit.grit'],
     linter: {
       rules: {

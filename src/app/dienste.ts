@@ -130,7 +130,7 @@ function zusammensetzen(adapter: Adapter): Dienste {
         return erkenner;
       },
     },
-    lernPakete: lernPaketeSpaeter({ waechter, einstellungen }),
+    lernPakete: lernPaketeSpaeter({ waechter, einstellungen, zeit: systemZeit }),
     hilfe: new Hilfe(hilfeAusAssets),
     webHost: adapter.webHost,
     kamera: adapter.kamera,

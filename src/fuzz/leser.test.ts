@@ -6,15 +6,16 @@ import { type JsonMap, mapAusJson } from '../basis/json';
 import { reihenBilden } from '../geschichten/reihen';
 import { spielerStandLesen } from '../geschichten/spieler_stand';
 import { sterneVon } from '../geschichten/welt';
-import { freieFaecher } from '../lernen/faecher';
-import { GENERATOREN } from '../lernen/generatoren';
+import { FAECHER, fachInfos, freieFaecher, paketLeser } from '../lernen/faecher';
 import { LernPakete, PAKETE_SCHLUESSEL } from '../lernen/lern_pakete';
 import { bonusMinutenAus, interessenAus, klasseAus, lernMinutenAus } from '../lernen/lern_seite/regeln';
+import { LESE_PAKET } from '../lernen/lesen/lese_paket';
 import { fuerMorgen, schlussHeuteAb } from '../lernen/schluss';
 import { Pruefung, ServerInhalte } from '../lernen/server_inhalte';
 import { _sprichtGerade, sichereWoerter } from '../lernen/sprache/woerter';
 import { StufenImSpeicher } from '../lernen/stufen';
 import { systemZeit } from '../plattform/zeit';
+import { gesaeterZufall } from '../plattform/zufall';
 import { FakeKamera } from '../testhilfe/dienste_fake';
 import { FakeKanal, fakeEinstellungen } from '../testhilfe/fakes';
 import { feindlich, istGanz, istText, LAEUFE, listeVon, mapMit } from '../testhilfe/feindlich';
@@ -120,7 +121,7 @@ describe('hostile JSON never breaks a reader', { timeout: Math.max(20_000, LAEUF
       for (const kachel of kachelnWaehlen(regeln)) expect(istText(kachel.untertitel)).toBe(true);
       const schluss = schlussHeuteAb(regeln, jetzt);
       expect(schluss === null || Number.isFinite(schluss.getTime())).toBe(true);
-      expect(typeof fuerMorgen(regeln, jetzt)).toBe('boolean');
+      expect(typeof fuerMorgen(regeln, jetzt, jetzt)).toBe('boolean');
     });
   });
 
@@ -227,7 +228,7 @@ describe('hostile JSON never breaks a reader', { timeout: Math.max(20_000, LAEUF
     );
   });
 
-  it('learning packages of every subject, and every generator still builds valid tasks on them', () => {
+  it('learning packages of every subject, and every generator still builds valid tasks on them', async () => {
     const inhalt = fc.dictionary(
       fc.constantFrom(
         'woerter',
@@ -271,17 +272,24 @@ describe('hostile JSON never breaks a reader', { timeout: Math.max(20_000, LAEUF
         feindlich,
       ),
     );
-    const faecher = ['lesen', 'uhr', 'englisch', 'logik', 'fakten', 'geld'] as const;
+    // Every subject that reads server content, with its reader and its task source as a module has them.
+    const faecher = await Promise.all(
+      FAECHER.filter((fach) => fach !== 'mathe').map(async (fach) => ({
+        leser: await paketLeser(fach),
+        fabrik: await fachInfos[fach].quelle(),
+      })),
+    );
     fc.assert(
       fc.property(
         fc.constantFrom(...faecher),
         inhalt,
         fc.integer({ min: 1, max: 4 }),
-        (fach, json, klasse) => {
+        ({ leser, fabrik }, json, klasse) => {
           ServerInhalte.leeren();
-          ServerInhalte.anwenden(fach, json as JsonMap);
-          const generator = GENERATOREN[fach]?.({ klasse, speicher: new StufenImSpeicher(), interessen: [] });
-          for (let i = 0; i < 5; i++) generator?.naechste();
+          ServerInhalte.anwenden(leser, json as JsonMap);
+          const speicher = new StufenImSpeicher();
+          const generator = fabrik({ klasse, speicher, interessen: [], zufall: gesaeterZufall(klasse) });
+          for (let i = 0; i < 5; i++) generator.naechste();
         },
       ),
       { numRuns: Math.max(100, LAEUFE / 10) },
@@ -316,7 +324,10 @@ describe('hostile JSON never breaks a reader', { timeout: Math.max(20_000, LAEUF
     });
     const optionen = Array.from({ length: 100_003 }, (_, i) => `Option ${i}`);
     const faelle: [Record<string, string>, () => unknown][] = [
-      [paket({ luecken: [{ satz: 'Der ___.', optionen }] }), () => ServerInhalte.luecken[0]?.optionen],
+      [
+        paket({ luecken: [{ satz: 'Der ___.', optionen }] }),
+        () => ServerInhalte.von(LESE_PAKET).luecken[0]?.optionen,
+      ],
       [
         paket({
           woerter: [
@@ -324,7 +335,7 @@ describe('hostile JSON never breaks a reader', { timeout: Math.max(20_000, LAEUF
             { wort: 'Igel', bild: '🦔', aehnlich: ['Insel', 'Engel'] },
           ],
         }),
-        () => ServerInhalte.woerter.map((w) => w.wort),
+        () => ServerInhalte.von(LESE_PAKET).woerter.map((w) => w.wort),
       ],
     ];
     const erwartet = [['Option 0', 'Option 1', 'Option 2'], ['Igel']];
@@ -333,6 +344,7 @@ describe('hostile JSON never breaks a reader', { timeout: Math.max(20_000, LAEUF
       await new LernPakete({
         waechter: { rpc: async () => null },
         einstellungen: async () => einstellungen,
+        zeit: systemZeit,
       }).bereit();
       expect(lesen()).toEqual(erwartet[i]);
     }

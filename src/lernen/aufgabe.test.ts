@@ -59,7 +59,18 @@ describe('LernAufgabe', () => {
       thema: 'Vorlesen',
       vorlesen: 'Ich lese.',
     });
-    expect([a.optionen, a.richtig, a.text]).toEqual([[], 0, 'Ich lese.']);
+    expect([a.optionen, a.richtig, a.text, a.loesung]).toEqual([[], 0, 'Ich lese.', null]);
+  });
+
+  it('builds a typed task with its number and no options', () => {
+    const a = new LernAufgabe({
+      art: 'eingabe',
+      frage: '7 + 8 =',
+      loesung: 15,
+      thema: 'Plus',
+      vorlesen: '7 + 8 =',
+    });
+    expect([a.optionen, a.richtig, a.loesung]).toEqual([[], 0, 15]);
   });
 
   it.each<[string, Partial<LernAufgabeDaten>]>([
@@ -72,6 +83,11 @@ describe('LernAufgabe', () => {
     ['a read-aloud task without text', { art: 'laut', optionen: [], richtig: 0 }],
     ['a read-aloud task with options', { art: 'laut', text: 'Satz', richtig: 0 }],
     ['a read-aloud task with an index', { art: 'laut', text: 'Satz', optionen: [], richtig: 1 }],
+    ['a choice task with a number to type', { loesung: 3 }],
+    ['a typed task without its number', { art: 'eingabe', optionen: [], richtig: 0 }],
+    ['a typed task with options', { art: 'eingabe', loesung: 3, richtig: 0 }],
+    ['a typed task with a negative number', { art: 'eingabe', optionen: [], richtig: 0, loesung: -1 }],
+    ['a typed task with a fraction', { art: 'eingabe', optionen: [], richtig: 0, loesung: 1.5 }],
   ])('rejects %s', (_, aenderung) => {
     expect(() => new LernAufgabe({ ...wahl, ...aenderung })).toThrow(RangeError);
   });

@@ -1,7 +1,10 @@
 import type { Zufall } from '../plattform/zufall';
 
-/** "wahl": the child picks one of the options; "laut": the child reads `text` aloud. */
-export type AufgabenArt = 'wahl' | 'laut';
+/**
+ * "wahl": the child picks one of the options; "laut": the child reads `text` aloud; "eingabe": the
+ * child types the number `loesung` on the keypad.
+ */
+export type AufgabenArt = 'wahl' | 'laut' | 'eingabe';
 
 /** A clock time drawn as a clock face. */
 export interface Uhrzeit {
@@ -18,6 +21,7 @@ export interface LernAufgabeDaten {
   frage: string;
   optionen?: readonly string[];
   richtig?: number;
+  loesung?: number | null;
   thema: string;
   vorlesen: string;
   bildOptionen?: boolean;
@@ -42,8 +46,10 @@ export class LernAufgabe {
   readonly frage: string;
   /** The options in display order; empty for "laut". */
   readonly optionen: readonly string[];
-  /** Index of the right option; 0 for "laut". */
+  /** Index of the right option; 0 for "laut" and "eingabe". */
   readonly richtig: number;
+  /** The number to type for "eingabe", never negative; null for the other kinds. */
+  readonly loesung: number | null;
   /** The skill the task trains; the learning page counts wrong answers per `thema`. */
   readonly thema: string;
   /** What the reader speaks for this task. */
@@ -63,15 +69,23 @@ export class LernAufgabe {
     const bildOptionen = daten.bildOptionen ?? false;
     const uhrOptionen = daten.uhrOptionen ?? false;
     const text = daten.text ?? null;
+    const loesung = daten.loesung ?? null;
+    if (daten.art !== 'eingabe' && loesung !== null)
+      throw new RangeError('Nur eine Eingabeaufgabe hat eine Zahl als Lösung.');
     if (daten.art === 'wahl') {
       if (new Set(optionen).size !== optionen.length)
         throw new RangeError('Die Antworten einer Aufgabe müssen verschieden sein.');
       if (!Number.isInteger(richtig) || richtig < 0 || richtig >= optionen.length)
         throw new RangeError(`Keine Antwort an der Stelle ${richtig}.`);
-    } else {
+    } else if (daten.art === 'laut') {
       if (optionen.length > 0 || richtig !== 0)
         throw new RangeError('Eine Vorleseaufgabe hat keine Antworten.');
       if (text === null) throw new RangeError('Eine Vorleseaufgabe braucht einen Text.');
+    } else {
+      if (optionen.length > 0 || richtig !== 0)
+        throw new RangeError('Eine Eingabeaufgabe hat keine Antworten zum Wählen.');
+      if (loesung === null || !Number.isSafeInteger(loesung) || loesung < 0)
+        throw new RangeError('Eine Eingabeaufgabe braucht eine Lösung, die sich tippen lässt.');
     }
     if (bildOptionen && uhrOptionen)
       throw new RangeError('Antworten sind entweder Bilder oder Uhrzeiten, nicht beides.');
@@ -83,6 +97,7 @@ export class LernAufgabe {
     this.frage = daten.frage;
     this.optionen = optionen;
     this.richtig = richtig;
+    this.loesung = loesung;
     this.thema = daten.thema;
     this.vorlesen = daten.vorlesen;
     this.bildOptionen = bildOptionen;

@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { istMap, type JsonMap } from '../basis/json';
+import { FAECHER } from './faecher';
 import { Hilfe } from './hilfe';
 
 // The file exactly as the app fetches it.
@@ -12,8 +13,6 @@ const ROH: unknown = JSON.parse(
     'utf8',
   ),
 );
-
-const FAECHER = ['mathe', 'lesen', 'uhr', 'englisch', 'logik', 'fakten', 'geld'];
 
 // Every question that the task generators and the built-in reading content ask in fixed words.
 // Left out: questions that carry a word of the task ("Womit fängt „{wort}“ an?",

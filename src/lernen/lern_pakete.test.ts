@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap, JsonObjekt } from '../basis/json';
 import type { Einstellungen } from '../plattform/einstellungen';
+import { systemZeit } from '../plattform/zeit';
 import { fakeEinstellungen } from '../testhilfe/fakes';
 import { GROESSTER_SPEICHER, LernPakete, PAKETE_SCHLUESSEL, paketeAusText } from './lern_pakete';
-import { KURZ_TEXTE, LUECKEN_SAETZE } from './lese_inhalte';
+import { KURZ_TEXTE, LUECKEN_SAETZE } from './lesen/lese_inhalte';
+import { LESE_PAKET } from './lesen/lese_paket';
+import { LOGIK_PAKET } from './logik/logik_paket';
 import { ServerInhalte } from './server_inhalte';
 
 const TEXT = {
@@ -18,7 +21,7 @@ const RAETSEL = {
 };
 const HIDDEN = 'Eis ist ___.';
 
-const serverTitel = () => ServerInhalte.kurzTexte.map((t) => t.titel);
+const serverTitel = () => ServerInhalte.von(LESE_PAKET).kurzTexte.map((t) => t.titel);
 
 /** Packages over a store and a server whose reply the test sets; every server call is recorded. */
 function aufbauen(anfang: Record<string, string> = {}) {
@@ -29,6 +32,7 @@ function aufbauen(anfang: Record<string, string> = {}) {
     return antwort;
   });
   const pakete = new LernPakete({
+    zeit: systemZeit,
     waechter: { rpc },
     einstellungen: async () => speicher.einstellungen,
   });
@@ -124,7 +128,7 @@ describe('LernPakete: fetching', () => {
       fakten: { version: 5, inhalt: { saetze: [] } },
     });
     expect(serverTitel()).toEqual(['Der Igel']);
-    expect(ServerInhalte.raetsel).toHaveLength(1);
+    expect(ServerInhalte.von(LOGIK_PAKET).raetsel).toHaveLength(1);
   });
 
   it('replaces a cached package with the newer one and sends its version next time', async () => {
@@ -225,6 +229,7 @@ describe('LernPakete: fetching', () => {
   it('still fetches and applies when the store cannot be opened, and does not fail', async () => {
     const rpc = vi.fn(async () => [{ fach: 'lesen', version: 1, inhalt: LESEN }]);
     const pakete = new LernPakete({
+      zeit: systemZeit,
       waechter: { rpc },
       einstellungen: () => Promise.reject(new Error('zu')),
     });
@@ -246,7 +251,9 @@ describe('LernPakete: the cache', () => {
     const zweiter = aufbauen({ [PAKETE_SCHLUESSEL]: erster.text()! });
     await zweiter.pakete.bereit();
     expect(serverTitel()).toEqual(['Der Igel']);
-    const titel = ServerInhalte.mit(KURZ_TEXTE, ServerInhalte.kurzTexte, (t) => t.titel).map((t) => t.titel);
+    const titel = ServerInhalte.mit(KURZ_TEXTE, ServerInhalte.von(LESE_PAKET).kurzTexte, (t) => t.titel).map(
+      (t) => t.titel,
+    );
     expect(titel).not.toContain(KURZ_TEXTE[0]!.titel);
     expect(titel.at(-1)).toBe('Der Igel');
     await zweiter.pakete.aktualisieren(['lesen']);
@@ -257,7 +264,11 @@ describe('LernPakete: the cache', () => {
     const speicher = fakeEinstellungen();
     const oeffnen = vi.fn(async () => speicher.einstellungen);
     const lesen = vi.spyOn(speicher.einstellungen, 'text');
-    const pakete = new LernPakete({ waechter: { rpc: async () => [] }, einstellungen: oeffnen });
+    const pakete = new LernPakete({
+      zeit: systemZeit,
+      waechter: { rpc: async () => [] },
+      einstellungen: oeffnen,
+    });
     const erste = pakete.bereit();
     expect(pakete.bereit()).toBe(erste);
     await pakete.aktualisieren(['lesen']);
@@ -266,7 +277,7 @@ describe('LernPakete: the cache', () => {
   });
 
   it('rebuilds the content when the cache loads: what was there before is gone', async () => {
-    ServerInhalte.anwenden('lesen', { texte: [{ ...TEXT, titel: 'Alt' }] });
+    ServerInhalte.anwenden(LESE_PAKET, { texte: [{ ...TEXT, titel: 'Alt' }] });
     const { pakete } = aufbauen(cacheText({ lesen: { version: 1, inhalt: LESEN } }));
     await pakete.bereit();
     expect(serverTitel()).toEqual(['Der Igel']);
@@ -279,7 +290,7 @@ describe('LernPakete: the cache', () => {
     await pakete.aktualisieren(['lesen']);
     expect(gespeichert.has(PAKETE_SCHLUESSEL)).toBe(true);
     expect(gespeichert.get(PAKETE_SCHLUESSEL)).toBeNull();
-    expect(ServerInhalte.kurzTexte[0]?.text).toHaveLength(GROESSTER_SPEICHER);
+    expect(ServerInhalte.von(LESE_PAKET).kurzTexte[0]?.text).toHaveLength(GROESSTER_SPEICHER);
   });
 
   it('swallows a write that fails', async () => {
@@ -288,7 +299,11 @@ describe('LernPakete: the cache', () => {
       setzeText: () => Promise.reject(new Error('voll')),
     });
     const rpc = async () => [{ fach: 'lesen', version: 1, inhalt: LESEN }];
-    const pakete = new LernPakete({ waechter: { rpc }, einstellungen: async () => einstellungen });
+    const pakete = new LernPakete({
+      zeit: systemZeit,
+      waechter: { rpc },
+      einstellungen: async () => einstellungen,
+    });
     await expect(pakete.aktualisieren(['lesen'])).resolves.toBeUndefined();
     expect(serverTitel()).toEqual(['Der Igel']);
   });

@@ -1,6 +1,8 @@
 import { istMap, type JsonMap, listeOderNull, mapAusJson, textForm } from '../basis/json';
 import type { EinstellungenOeffnen } from '../plattform/einstellungen';
+import type { Zeit } from '../plattform/zeit';
 import type { Waechter } from '../waechter/waechter';
+import { paketLeser } from './faecher';
 import { ServerInhalte } from './server_inhalte';
 
 /** The preferences key of the package cache. */
@@ -51,6 +53,8 @@ export function paketeAusText(text: string | null): Map<string, Paket> {
 export interface LernPaketeDienste {
   readonly waechter: Pick<Waechter, 'rpc'>;
   readonly einstellungen: EinstellungenOeffnen;
+  /** The clock of the hourly throttle. */
+  readonly zeit: Zeit;
 }
 
 /**
@@ -66,6 +70,8 @@ export class LernPakete {
   #zuletztFaecher: string | null = null;
   // A refresh that a later one (for another subject list) overtook must not apply its older reply.
   #lauf = 0;
+  // Rebuilds one after the other, each from the cache as it is when its readers have loaded.
+  #anwenden: Promise<void> = Promise.resolve();
 
   constructor(private readonly dienste: LernPaketeDienste) {}
 
@@ -81,7 +87,7 @@ export class LernPakete {
    */
   async aktualisieren(faecher: readonly string[]): Promise<void> {
     const liste = faecher.join(',');
-    const jetzt = Date.now();
+    const jetzt = this.dienste.zeit.jetzt();
     // A clock set back must not hold the refresh for longer than the hour.
     const vor = this.#zuletzt === null ? null : jetzt - this.#zuletzt;
     if (liste === this.#zuletztFaecher && vor !== null && vor >= 0 && vor < STUNDE_MS) return;
@@ -119,7 +125,7 @@ export class LernPakete {
       geaendert = true;
     }
     if (!geaendert) return;
-    this._alleAnwenden();
+    await this._alleAnwenden();
     await this.#speichern();
   }
 
@@ -140,12 +146,23 @@ export class LernPakete {
       // Without the store the built-in content is all there is until a refresh brings packages.
     }
     this.#pakete = paketeAusText(text);
-    this._alleAnwenden();
+    await this._alleAnwenden();
   }
 
-  /** Rebuilds the server content from every cached package, in the cache's order. */
-  private _alleAnwenden(): void {
-    ServerInhalte.leeren();
-    for (const [fach, paket] of this.#pakete) ServerInhalte.anwenden(fach, paket.inhalt);
+  /**
+   * Rebuilds the server content from every cached package, in the cache's order, each read by its
+   * subject's reader (loaded first; a subject key that names no subject reads "ausblenden" only).
+   * A reader that cannot be loaded reads nothing but "ausblenden" either.
+   */
+  private _alleAnwenden(): Promise<void> {
+    this.#anwenden = this.#anwenden.then(async () => {
+      const faecher = [...this.#pakete.keys()];
+      const leser = await Promise.all(faecher.map((fach) => paketLeser(fach).catch(() => null)));
+      const bereit = new Map(faecher.map((fach, i) => [fach, leser[i] ?? null]));
+      ServerInhalte.leeren();
+      for (const [fach, paket] of this.#pakete)
+        ServerInhalte.anwenden(bereit.get(fach) ?? null, paket.inhalt);
+    });
+    return this.#anwenden;
   }
 }

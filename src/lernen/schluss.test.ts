@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../basis/json';
 import { _aktiv, _gesperrt, _minuten, fuerMorgen, schlussHeuteAb } from './schluss';
 
@@ -16,15 +16,9 @@ function schluss(regeln: JsonMap, jetzt: string): string | null {
 }
 const tagUm = (zeit: string): string => `${um(zeit).toDateString()} ${zeit.slice(11, 16)}`;
 
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-/** Asks `fuerMorgen` with the clock standing at `jetzt`. */
+/** Asks `fuerMorgen` with now at `jetzt`. */
 function morgen(regeln: JsonMap, jetzt: string, t: string): boolean {
-  vi.useFakeTimers();
-  vi.setSystemTime(um(jetzt));
-  return fuerMorgen(regeln, um(t));
+  return fuerMorgen(regeln, um(t), um(jetzt));
 }
 
 describe('_minuten', () => {

@@ -181,8 +181,11 @@ export function schlussHeuteAb(regeln: JsonMap, jetzt: Date): Date | null {
   return new Date(beginn);
 }
 
-/** Whether minutes earned at `t` are to be credited tomorrow: bedtime is at most 15 minutes after t. */
-export function fuerMorgen(regeln: JsonMap, t: Date): boolean {
-  const schluss = schlussHeuteAb(regeln, new Date());
+/**
+ * Whether minutes earned at `t` are to be credited tomorrow: today's bedtime, as seen at `jetzt`,
+ * is at most 15 minutes after t.
+ */
+export function fuerMorgen(regeln: JsonMap, t: Date, jetzt: Date): boolean {
+  const schluss = schlussHeuteAb(regeln, jetzt);
   return schluss !== null && schluss.getTime() - t.getTime() <= KNAPP;
 }

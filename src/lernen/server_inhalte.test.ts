@@ -1,5 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { JsonMap } from '../basis/json';
+import { ENGLISCH_PAKET } from './englisch/englisch_paket';
+import { paketLeser } from './faecher';
+import { FAKTEN_PAKET } from './fakten/fakten_paket';
+import { GELD_PAKET } from './geld/geld_paket';
+import { LESE_PAKET } from './lesen/lese_paket';
+import { LOGIK_PAKET } from './logik/logik_paket';
 import { Pruefung, ServerInhalte } from './server_inhalte';
+
+/** Reads one package as the learning packages do: with the reader the register has for its subject. */
+async function anwenden(fach: string, inhalt: JsonMap): Promise<void> {
+  ServerInhalte.anwenden(await paketLeser(fach), inhalt);
+}
 
 afterEach(() => ServerInhalte.leeren());
 
@@ -57,42 +69,42 @@ const GUT: Readonly<Record<string, object>> = {
 };
 
 describe('ServerInhalte.anwenden', () => {
-  it('reads every kind of item of every subject into its list', () => {
-    ServerInhalte.anwenden('lesen', {
+  it('reads every kind of item of every subject into its list', async () => {
+    await anwenden('lesen', {
       woerter: [WORT],
       luecken: [LUECKE, { ...LUECKE, satz: 'Ich ___.', grammatik: true }],
       ja_nein: [{ satz: 'Eis ist kalt.', stimmt: true }],
       vorlesen: [{ satz: 'Kurz.' }, { satz: 'Lang, schwer.', schwer: true }],
       texte: [TEXT, { ...TEXT, titel: 'L', lang: true }],
     });
-    ServerInhalte.anwenden('fakten', { saetze: [FAKT] });
-    ServerInhalte.anwenden('englisch', { woerter: [EN_WORT], saetze: [{ en: 'I am.', de: 'Ich bin.' }] });
-    ServerInhalte.anwenden('logik', { raetsel: [RAETSEL] });
-    ServerInhalte.anwenden('geld', { dinge: [DING] });
+    await anwenden('fakten', { saetze: [FAKT] });
+    await anwenden('englisch', { woerter: [EN_WORT], saetze: [{ en: 'I am.', de: 'Ich bin.' }] });
+    await anwenden('logik', { raetsel: [RAETSEL] });
+    await anwenden('geld', { dinge: [DING] });
 
-    expect(ServerInhalte.woerter).toEqual([{ ...WORT, anlaut: true }]);
-    expect(ServerInhalte.luecken.map((l) => l.thema)).toEqual(['Lückensätze', 'Grammatik']);
-    expect(ServerInhalte.jaNein).toEqual([{ satz: 'Eis ist kalt.', stimmt: true }]);
-    expect(ServerInhalte.vorleseSaetze).toEqual(['Kurz.']);
-    expect(ServerInhalte.vorleseSaetzeSchwer).toEqual(['Lang, schwer.']);
-    expect(ServerInhalte.kurzTexte.map((t) => t.titel)).toEqual(['T']);
-    expect(ServerInhalte.langTexte.map((t) => t.titel)).toEqual(['L']);
-    expect(ServerInhalte.faktenSaetze).toEqual([{ ...FAKT, stufe: 1 }]);
-    expect(ServerInhalte.englischWoerter).toEqual([{ ...EN_WORT, schwer: 1, gruppe: 3 }]);
-    expect(ServerInhalte.englischSaetze).toEqual([{ en: 'I am.', de: 'Ich bin.' }]);
-    expect(ServerInhalte.raetsel).toEqual([RAETSEL]);
-    expect(ServerInhalte.geldDinge).toEqual([DING]);
+    expect(ServerInhalte.von(LESE_PAKET).woerter).toEqual([{ ...WORT, anlaut: true }]);
+    expect(ServerInhalte.von(LESE_PAKET).luecken.map((l) => l.thema)).toEqual(['Lückensätze', 'Grammatik']);
+    expect(ServerInhalte.von(LESE_PAKET).jaNein).toEqual([{ satz: 'Eis ist kalt.', stimmt: true }]);
+    expect(ServerInhalte.von(LESE_PAKET).vorleseSaetze).toEqual(['Kurz.']);
+    expect(ServerInhalte.von(LESE_PAKET).vorleseSaetzeSchwer).toEqual(['Lang, schwer.']);
+    expect(ServerInhalte.von(LESE_PAKET).kurzTexte.map((t) => t.titel)).toEqual(['T']);
+    expect(ServerInhalte.von(LESE_PAKET).langTexte.map((t) => t.titel)).toEqual(['L']);
+    expect(ServerInhalte.von(FAKTEN_PAKET).saetze).toEqual([{ ...FAKT, stufe: 1 }]);
+    expect(ServerInhalte.von(ENGLISCH_PAKET).woerter).toEqual([{ ...EN_WORT, schwer: 1, gruppe: 3 }]);
+    expect(ServerInhalte.von(ENGLISCH_PAKET).saetze).toEqual([{ en: 'I am.', de: 'Ich bin.' }]);
+    expect(ServerInhalte.von(LOGIK_PAKET).raetsel).toEqual([RAETSEL]);
+    expect(ServerInhalte.von(GELD_PAKET).dinge).toEqual([DING]);
   });
 
   // Each case: the subject, its list key, one item, and the list and field read back.
   it.each([
-    ['anlaut absent', 'lesen', 'woerter', WORT, () => ServerInhalte.woerter[0]?.anlaut, true],
+    ['anlaut absent', 'lesen', 'woerter', WORT, () => ServerInhalte.von(LESE_PAKET).woerter[0]?.anlaut, true],
     [
       'anlaut null',
       'lesen',
       'woerter',
       { ...WORT, anlaut: null },
-      () => ServerInhalte.woerter[0]?.anlaut,
+      () => ServerInhalte.von(LESE_PAKET).woerter[0]?.anlaut,
       true,
     ],
     [
@@ -100,18 +112,39 @@ describe('ServerInhalte.anwenden', () => {
       'lesen',
       'woerter',
       { ...WORT, anlaut: false },
-      () => ServerInhalte.woerter[0]?.anlaut,
+      () => ServerInhalte.von(LESE_PAKET).woerter[0]?.anlaut,
       false,
     ],
-    ['stufe 2.7', 'fakten', 'saetze', { ...FAKT, stufe: 2.7 }, () => ServerInhalte.faktenSaetze[0]?.stufe, 2],
-    ['stufe 3', 'fakten', 'saetze', { ...FAKT, stufe: 3 }, () => ServerInhalte.faktenSaetze[0]?.stufe, 1],
-    ['cent 1.9', 'geld', 'dinge', { ...DING, cent: 1.9 }, () => ServerInhalte.geldDinge[0]?.cent, 1],
+    [
+      'stufe 2.7',
+      'fakten',
+      'saetze',
+      { ...FAKT, stufe: 2.7 },
+      () => ServerInhalte.von(FAKTEN_PAKET).saetze[0]?.stufe,
+      2,
+    ],
+    [
+      'stufe 3',
+      'fakten',
+      'saetze',
+      { ...FAKT, stufe: 3 },
+      () => ServerInhalte.von(FAKTEN_PAKET).saetze[0]?.stufe,
+      1,
+    ],
+    [
+      'cent 1.9',
+      'geld',
+      'dinge',
+      { ...DING, cent: 1.9 },
+      () => ServerInhalte.von(GELD_PAKET).dinge[0]?.cent,
+      1,
+    ],
     [
       'leicht "ja"',
       'englisch',
       'woerter',
       { ...EN_WORT, leicht: 'ja' },
-      () => ServerInhalte.englischWoerter[0]?.schwer,
+      () => ServerInhalte.von(ENGLISCH_PAKET).woerter[0]?.schwer,
       1,
     ],
     [
@@ -119,7 +152,7 @@ describe('ServerInhalte.anwenden', () => {
       'englisch',
       'woerter',
       { ...EN_WORT, leicht: true },
-      () => ServerInhalte.englischWoerter[0]?.schwer,
+      () => ServerInhalte.von(ENGLISCH_PAKET).woerter[0]?.schwer,
       0,
     ],
     [
@@ -127,7 +160,7 @@ describe('ServerInhalte.anwenden', () => {
       'englisch',
       'woerter',
       { ...EN_WORT, art: 'tier' },
-      () => ServerInhalte.englischWoerter[0]?.gruppe,
+      () => ServerInhalte.von(ENGLISCH_PAKET).woerter[0]?.gruppe,
       1,
     ],
     [
@@ -135,7 +168,7 @@ describe('ServerInhalte.anwenden', () => {
       'englisch',
       'woerter',
       { ...EN_WORT, art: 'Tier' },
-      () => ServerInhalte.englischWoerter[0]?.gruppe,
+      () => ServerInhalte.von(ENGLISCH_PAKET).woerter[0]?.gruppe,
       3,
     ],
     [
@@ -143,11 +176,11 @@ describe('ServerInhalte.anwenden', () => {
       'englisch',
       'woerter',
       { ...EN_WORT, art: { toString: 1 } },
-      () => ServerInhalte.englischWoerter[0]?.gruppe,
+      () => ServerInhalte.von(ENGLISCH_PAKET).woerter[0]?.gruppe,
       3,
     ],
-  ])('%s', (_, fach, schluessel, item, lesen, erwartet) => {
-    ServerInhalte.anwenden(fach, { [schluessel]: [item] });
+  ])('%s', async (_, fach, schluessel, item, lesen, erwartet) => {
+    await anwenden(fach, { [schluessel]: [item] });
     expect(lesen()).toBe(erwartet);
   });
 
@@ -169,49 +202,51 @@ describe('ServerInhalte.anwenden', () => {
     ['a riddle with one wrong answer', 'logik', 'raetsel', { ...RAETSEL, falsch: ['x'] }],
     ['an English word with an empty meaning', 'englisch', 'woerter', { ...EN_WORT, de: '  ' }],
     ['a title that is an object', 'lesen', 'texte', { ...TEXT, titel: { toString: 1 } }],
-  ])('skips %s and keeps the next item', (_, fach, schluessel, schlecht) => {
+  ])('skips %s and keeps the next item', async (_, fach, schluessel, schlecht) => {
     const gut = GUT[`${fach}/${schluessel}`];
-    ServerInhalte.anwenden(fach, { [schluessel]: [schlecht, 7, null, 'x', gut] });
+    await anwenden(fach, { [schluessel]: [schlecht, 7, null, 'x', gut] });
     const listen = [
-      ServerInhalte.woerter,
-      ServerInhalte.luecken,
-      ServerInhalte.jaNein,
-      ServerInhalte.kurzTexte,
-      ServerInhalte.faktenSaetze,
-      ServerInhalte.geldDinge,
-      ServerInhalte.raetsel,
-      ServerInhalte.englischWoerter,
+      ServerInhalte.von(LESE_PAKET).woerter,
+      ServerInhalte.von(LESE_PAKET).luecken,
+      ServerInhalte.von(LESE_PAKET).jaNein,
+      ServerInhalte.von(LESE_PAKET).kurzTexte,
+      ServerInhalte.von(FAKTEN_PAKET).saetze,
+      ServerInhalte.von(GELD_PAKET).dinge,
+      ServerInhalte.von(LOGIK_PAKET).raetsel,
+      ServerInhalte.von(ENGLISCH_PAKET).woerter,
     ];
     expect(listen.reduce((n, liste) => n + liste.length, 0)).toBe(1);
   });
 
-  it('reads only the keys of the package subject, a key without a list as absent', () => {
-    ServerInhalte.anwenden('mathe', { woerter: [WORT], ausblenden: ['Hund'] });
-    ServerInhalte.anwenden('lesen', {
+  it('reads only the keys of the package subject, a key without a list as absent', async () => {
+    await anwenden('mathe', { woerter: [WORT], ausblenden: ['Hund'] });
+    // A key that names no subject is read like one without keys of its own.
+    await anwenden('schach', { woerter: [WORT], saetze: [FAKT], ausblenden: ['Katze'] });
+    await anwenden('lesen', {
       woerter: { 0: WORT },
       luecken: 'x',
       saetze: [FAKT],
       ausblenden: 'Maus',
     });
-    expect(ServerInhalte.woerter).toEqual([]);
-    expect(ServerInhalte.faktenSaetze).toEqual([]);
-    expect([...ServerInhalte.ausgeblendet]).toEqual(['Hund']);
+    expect(ServerInhalte.von(LESE_PAKET).woerter).toEqual([]);
+    expect(ServerInhalte.von(FAKTEN_PAKET).saetze).toEqual([]);
+    expect([...ServerInhalte.ausgeblendet]).toEqual(['Hund', 'Katze']);
   });
 
-  it('reads 10 000 items without trouble', () => {
-    ServerInhalte.anwenden('lesen', {
+  it('reads 10 000 items without trouble', async () => {
+    await anwenden('lesen', {
       ja_nein: Array.from({ length: 10_000 }, (_, i) => ({ satz: `S${i}`, stimmt: true })),
     });
-    expect(ServerInhalte.jaNein).toHaveLength(10_000);
+    expect(ServerInhalte.von(LESE_PAKET).jaNein).toHaveLength(10_000);
   });
 });
 
 describe('ServerInhalte.mit', () => {
   const eingebaut = [{ k: 'Hund' }, { k: 'Maus' }, { k: 'Haus' }];
 
-  it('keeps built-in rows not hidden, in order, then every server row, hidden or not', () => {
-    ServerInhalte.anwenden('mathe', { ausblenden: ['Maus', ' Haus', '', 3] });
-    ServerInhalte.anwenden('geld', { ausblenden: ['Neu'] });
+  it('keeps built-in rows not hidden, in order, then every server row, hidden or not', async () => {
+    await anwenden('mathe', { ausblenden: ['Maus', ' Haus', '', 3] });
+    await anwenden('geld', { ausblenden: ['Neu'] });
     const server = [{ k: 'Neu' }, { k: 'Maus' }];
     expect(ServerInhalte.mit(eingebaut, server, (z) => z.k).map((z) => z.k)).toEqual([
       'Hund',
@@ -221,18 +256,18 @@ describe('ServerInhalte.mit', () => {
     ]);
   });
 
-  it('gives a new list, and a table taken before leeren stays as it was', () => {
-    ServerInhalte.anwenden('lesen', { woerter: [WORT] });
-    const genommen = ServerInhalte.mit([], ServerInhalte.woerter, (w) => w.wort);
+  it('gives a new list, and a table taken before leeren stays as it was', async () => {
+    await anwenden('lesen', { woerter: [WORT] });
+    const genommen = ServerInhalte.mit([], ServerInhalte.von(LESE_PAKET).woerter, (w) => w.wort);
     ServerInhalte.leeren();
-    ServerInhalte.anwenden('lesen', { woerter: [{ ...WORT, wort: 'Insel' }] });
+    await anwenden('lesen', { woerter: [{ ...WORT, wort: 'Insel' }] });
     expect(genommen.map((w) => w.wort)).toEqual(['Igel']);
-    expect(ServerInhalte.woerter.map((w) => w.wort)).toEqual(['Insel']);
+    expect(ServerInhalte.von(LESE_PAKET).woerter.map((w) => w.wort)).toEqual(['Insel']);
   });
 });
 
 describe('a package of the largest size', () => {
-  it('keeps the first three distinct of 100 003 options, and one bad option at the end still rejects', () => {
+  it('keeps the first three distinct of 100 003 options, and one bad option at the end still rejects', async () => {
     const optionen = [
       ...Array.from({ length: 100_000 }, () => ' bellt '),
       'bellt',
@@ -240,15 +275,17 @@ describe('a package of the largest size', () => {
       ...Array.from({ length: 2 }, (_, i) => `piept ${i}`),
     ];
     const satz = { satz: 'Der Hund ___.', optionen };
-    ServerInhalte.anwenden('lesen', { luecken: [satz, { ...satz, optionen: [...optionen, ''] }] });
-    expect(ServerInhalte.luecken.map((l) => l.optionen)).toEqual([['bellt', 'miaut', 'piept 0']]);
+    await anwenden('lesen', { luecken: [satz, { ...satz, optionen: [...optionen, ''] }] });
+    expect(ServerInhalte.von(LESE_PAKET).luecken.map((l) => l.optionen)).toEqual([
+      ['bellt', 'miaut', 'piept 0'],
+    ]);
   });
 
-  it('passes over 200 000 broken items and keeps the good one among them', () => {
+  it('passes over 200 000 broken items and keeps the good one among them', async () => {
     const kaputt = Array.from({ length: 100_000 }, (_, i) =>
       i % 2 === 0 ? { x: 'a' } : { ...WORT, bild: 7 },
     );
-    ServerInhalte.anwenden('lesen', { woerter: [...kaputt, WORT, ...kaputt] });
-    expect(ServerInhalte.woerter.map((w) => w.wort)).toEqual(['Igel']);
+    await anwenden('lesen', { woerter: [...kaputt, WORT, ...kaputt] });
+    expect(ServerInhalte.von(LESE_PAKET).woerter.map((w) => w.wort)).toEqual(['Igel']);
   });
 });

@@ -1,8 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ENGLISCH_PAKET } from '../lernen/englisch/englisch_paket';
 import { LernPakete } from '../lernen/lern_pakete';
-import { LUECKEN_SAETZE } from '../lernen/lese_inhalte';
+import { LUECKEN_SAETZE } from '../lernen/lesen/lese_inhalte';
+import { LESE_PAKET } from '../lernen/lesen/lese_paket';
+import { LOGIK_PAKET } from '../lernen/logik/logik_paket';
 import { ServerInhalte } from '../lernen/server_inhalte';
+import { systemZeit } from '../plattform/zeit';
 import { fakeEinstellungen, mitUhr } from '../testhilfe/fakes';
 import { Waechter } from '../waechter/waechter';
 import { PaketePult } from './pakete_pult';
@@ -36,7 +40,11 @@ describe('the simulated server’s learning packages', () => {
       return antwort;
     };
     const { einstellungen } = fakeEinstellungen();
-    pakete = new LernPakete({ waechter: { rpc }, einstellungen: async () => einstellungen });
+    pakete = new LernPakete({
+      waechter: { rpc },
+      einstellungen: async () => einstellungen,
+      zeit: systemZeit,
+    });
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -50,13 +58,15 @@ describe('the simulated server’s learning packages', () => {
 
   it('ships content that the app takes in whole, hiding a built-in gap sentence', async () => {
     await aktualisieren();
-    expect(ServerInhalte.kurzTexte.length + ServerInhalte.langTexte.length).toBe(anzahl('lesen', 'texte'));
-    expect(ServerInhalte.langTexte).toHaveLength(1);
-    expect(ServerInhalte.luecken).toHaveLength(anzahl('lesen', 'luecken'));
-    expect(ServerInhalte.jaNein).toHaveLength(anzahl('lesen', 'ja_nein'));
-    expect(ServerInhalte.englischWoerter).toHaveLength(anzahl('englisch', 'woerter'));
-    expect(ServerInhalte.raetsel).toHaveLength(anzahl('logik', 'raetsel'));
-    const luecken = ServerInhalte.mit(LUECKEN_SAETZE, ServerInhalte.luecken, (l) => l.satz);
+    expect(
+      ServerInhalte.von(LESE_PAKET).kurzTexte.length + ServerInhalte.von(LESE_PAKET).langTexte.length,
+    ).toBe(anzahl('lesen', 'texte'));
+    expect(ServerInhalte.von(LESE_PAKET).langTexte).toHaveLength(1);
+    expect(ServerInhalte.von(LESE_PAKET).luecken).toHaveLength(anzahl('lesen', 'luecken'));
+    expect(ServerInhalte.von(LESE_PAKET).jaNein).toHaveLength(anzahl('lesen', 'ja_nein'));
+    expect(ServerInhalte.von(ENGLISCH_PAKET).woerter).toHaveLength(anzahl('englisch', 'woerter'));
+    expect(ServerInhalte.von(LOGIK_PAKET).raetsel).toHaveLength(anzahl('logik', 'raetsel'));
+    const luecken = ServerInhalte.mit(LUECKEN_SAETZE, ServerInhalte.von(LESE_PAKET).luecken, (l) => l.satz);
     expect(luecken).toHaveLength(LUECKEN_SAETZE.length - 1 + anzahl('lesen', 'luecken'));
   });
 
@@ -72,9 +82,9 @@ describe('the simulated server’s learning packages', () => {
       { fach: 'englisch', version: 0, inhalt: {} },
       { fach: 'logik', version: 4, inhalt: neu },
     ]);
-    expect(ServerInhalte.englischWoerter).toEqual([]);
-    expect(ServerInhalte.raetsel).toEqual([]);
-    expect(ServerInhalte.kurzTexte).toHaveLength(1);
+    expect(ServerInhalte.von(ENGLISCH_PAKET).woerter).toEqual([]);
+    expect(ServerInhalte.von(LOGIK_PAKET).raetsel).toEqual([]);
+    expect(ServerInhalte.von(LESE_PAKET).kurzTexte).toHaveLength(1);
     await aktualisieren();
     expect(abrufe[3]).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import { mdiChevronRight } from '@mdi/js';
 import type { JsonMap } from '../basis/json';
-import { fachInfos, freieFaecher } from '../lernen/faecher';
+import { type Fach, fachInfos, freieFaecher } from '../lernen/faecher';
 import type { Hilfe } from '../lernen/hilfe';
 import { HilfeZeile } from '../lernen/hilfe_zeile';
 import {
@@ -45,7 +45,7 @@ export function FaecherSeite({ regeln, dienste, eintrag, zusatz }: FaecherSeiteP
 }
 
 interface FachKarteProps {
-  fach: keyof typeof fachInfos;
+  fach: Fach;
   regeln: JsonMap;
   hilfe: Hilfe;
   tippen: () => void;

@@ -2,43 +2,55 @@ import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../basis/json';
 import { PlattformFehler } from '../../plattform/kanal';
+import {
+  aktivUeben,
+  FakeVorleser,
+  FolgeQuelle,
+  modellBauen,
+  offeneModelle,
+  wahlAufgabe,
+  weiterZaehlen,
+  zaehlungBei,
+} from '../../testhilfe/lern_testhilfe';
+import type { Fach } from '../faecher';
 import { Hilfe } from '../hilfe';
 import { Ende } from './ende';
 import { Kopf } from './kopf';
 import type { _LernSeiteState } from './lern_seite_state';
-import { FolgeQuelle, modellBauen, offeneModelle, wahlAufgabe } from './lern_testhilfe';
+import { Wahl } from './wahl';
+import type { Zaehlung } from './zaehlung';
 
 /** The end screen as the page draws it: from the model's reply, redrawn as it changes. */
 function LernErgebnis({ modell }: { modell: _LernSeiteState }) {
   const ergebnis = modell.ergebnis.value;
-  return ergebnis === null ? null : <Ende modell={modell} ergebnis={ergebnis} fertig={() => {}} />;
+  return ergebnis === null ? null : (
+    <Ende zaehlung={modell.zaehlung} bericht={modell} ergebnis={ergebnis} fertig={() => {}} />
+  );
 }
-
-import { Wahl } from './wahl';
 
 const hilfe = new Hilfe(async () => ({}));
 const merken = offeneModelle();
 
-/** A running module whose counters the test sets. */
-async function modul(fach = 'mathe', quelle?: FolgeQuelle, dauer = 15) {
+/** A running module of a subject. */
+async function modul(fach: Fach = 'mathe', quelle?: FolgeQuelle, dauer = 15) {
   const { modell } = modellBauen({ fach, ...(quelle ? { quelle } : {}) });
   merken(modell);
   await modell._starten(dauer);
   return modell;
 }
 
-function zaehlen(modell: _LernSeiteState, richtig: number, aufgaben: number, sekunden = 0) {
+/** Lets the counting reach `stand` while the screen shows it. */
+function zaehlen(zaehlung: Zaehlung, richtig: number, aufgaben: number, sekunden: number) {
   act(() => {
-    modell.anzahlRichtig.value = richtig;
-    modell.anzahlAufgaben.value = aufgaben;
-    modell.sekundenAktiv.value = sekunden;
+    weiterZaehlen(zaehlung, { richtig, aufgaben, sekunden });
   });
 }
 
 describe('Kopf', () => {
-  it('before the first answer: no stars, no badge, the full time', async () => {
-    const modell = await modul();
-    const { container } = render(<Kopf modell={modell} />);
+  it('before the first answer: no stars, no badge, the full time', () => {
+    const { container } = render(
+      <Kopf zaehlung={zaehlungBei(15, { richtig: 0, aufgaben: 0, sekunden: 0 })} />,
+    );
     expect(screen.getByText('⭐ 0')).toBeTruthy();
     expect(container.querySelector('.lern-badge')).toBeNull();
     expect(screen.getByRole('timer').textContent).toBe('15:00');
@@ -49,10 +61,10 @@ describe('Kopf', () => {
     [7, 10, '70 % richtig', '#e2f3e3', '#27702b'],
     [4, 9, '44 % richtig', '#ffefd9', '#a35200'],
     [1, 2, '50 % richtig', '#e2f3e3', '#27702b'],
-  ])('%i of %i right: badge %s', async (richtig, aufgaben, text, flaeche, farbe) => {
-    const modell = await modul();
-    render(<Kopf modell={modell} />);
-    zaehlen(modell, richtig, aufgaben, 125);
+  ])('%i of %i right: badge %s', (richtig, aufgaben, text, flaeche, farbe) => {
+    const zaehlung = zaehlungBei(15, { richtig: 0, aufgaben: 0, sekunden: 0 });
+    render(<Kopf zaehlung={zaehlung} />);
+    zaehlen(zaehlung, richtig, aufgaben, 125);
     const badge = screen.getByText(text);
     expect(badge.style.background.toLowerCase()).toBe(flaeche);
     expect(badge.style.color.toLowerCase()).toBe(farbe);
@@ -64,21 +76,20 @@ describe('Kopf', () => {
     [3, 8, 'Zeit geschafft! Noch 2 richtige Antworten, dann hast du die Hälfte richtig.'],
     [3, 7, 'Zeit geschafft! Noch 1 richtige Antwort, dann hast du die Hälfte richtig.'],
     [0, 0, 'Zeit geschafft! Noch 1 richtige Antwort, dann hast du die Hälfte richtig.'],
-  ])('time used up with %i of %i right asks for more', async (richtig, aufgaben, hinweis) => {
-    const modell = await modul('mathe', undefined, 5);
-    const { container } = render(<Kopf modell={modell} />);
-    zaehlen(modell, richtig, aufgaben, 299);
+  ])('time used up with %i of %i right asks for more', (richtig, aufgaben, hinweis) => {
+    const zaehlung = zaehlungBei(5, { richtig, aufgaben, sekunden: 299 });
+    const { container } = render(<Kopf zaehlung={zaehlung} />);
     expect(container.querySelector('.lern-hinweis')).toBeNull();
-    zaehlen(modell, richtig, aufgaben, 340);
+    zaehlen(zaehlung, richtig, aufgaben, 340);
     expect(container.querySelector('.lern-hinweis')?.textContent).toBe(hinweis);
     expect(screen.getByRole('timer').textContent).toBe('0:00');
     expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('300');
   });
 
-  it('shows no hint once half is right', async () => {
-    const modell = await modul('mathe', undefined, 5);
-    const { container } = render(<Kopf modell={modell} />);
-    zaehlen(modell, 4, 8, 300);
+  it('shows no hint once half is right', () => {
+    const { container } = render(
+      <Kopf zaehlung={zaehlungBei(5, { richtig: 4, aufgaben: 8, sekunden: 300 })} />,
+    );
     expect(container.querySelector('.lern-hinweis')).toBeNull();
   });
 });
@@ -134,10 +145,10 @@ describe('Wahl', () => {
       expect(knopf).toHaveProperty('disabled', true);
     }
     fireEvent.click(optionen()[1]!);
-    expect(modell.anzahlAufgaben.value).toBe(0);
+    expect(modell.zaehlung.anzahlAufgaben.value).toBe(0);
 
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(modell.lesezeitMs.value);
+      await vi.advanceTimersByTimeAsync(modell.stand.lesezeitMs.value);
     });
     for (const knopf of optionen()) {
       expect(knopf.style.opacity).toBe('1');
@@ -168,7 +179,7 @@ describe('Wahl', () => {
     expect(screen.getByRole('status').style.opacity).toBe('0');
 
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(modell.lesezeitMs.value);
+      await vi.advanceTimersByTimeAsync(modell.stand.lesezeitMs.value);
     });
     fireEvent.click(screen.getByRole('button', { name: 'falsch' }));
     expect(screen.getByRole('status').style.opacity).toBe('1');
@@ -176,11 +187,16 @@ describe('Wahl', () => {
   });
 
   it('offers the speaker only when the reader can speak the task', async () => {
-    const modell = await modul('fakten');
+    const vorleser = new FakeVorleser(false);
+    const { modell } = modellBauen({ fach: 'fakten', vorleser });
+    merken(modell);
+    await modell._starten(5);
     render(<Wahl modell={modell} hilfe={hilfe} laut={null} />);
     expect(screen.queryByRole('button', { name: 'Vorlesen' })).toBeNull();
-    act(() => {
-      modell.vorlesbar.value = true;
+    vorleser.kannSprechen = true;
+    await act(async () => {
+      modell._neueAufgabe();
+      await vi.advanceTimersByTimeAsync(0);
     });
     expect(screen.getByRole('button', { name: 'Vorlesen' })).toBeTruthy();
   });
@@ -189,9 +205,11 @@ describe('Wahl', () => {
 describe('Ende', () => {
   async function ende(ergebnis: JsonMap, richtig: number, aufgaben: number, sekunden = 600) {
     const modell = await modul();
-    zaehlen(modell, richtig, aufgaben, sekunden);
+    const zaehlung = zaehlungBei(15, { richtig, aufgaben, sekunden });
     const fertig = vi.fn();
-    const { container } = render(<Ende modell={modell} ergebnis={ergebnis} fertig={fertig} />);
+    const { container } = render(
+      <Ende zaehlung={zaehlung} bericht={modell} ergebnis={ergebnis} fertig={fertig} />,
+    );
     return { text: container.textContent ?? '', container, fertig };
   }
 
@@ -250,7 +268,7 @@ describe('Ende', () => {
     });
     merken(modell);
     await modell._starten(5);
-    zaehlen(modell, 9, 10, 301);
+    await aktivUeben(modell, 301);
     await act(() => modell._beenden());
     render(<LernErgebnis modell={modell} />);
     expect(screen.getByText('Kein Netz.')).toBeTruthy();

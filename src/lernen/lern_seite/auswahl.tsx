@@ -1,4 +1,4 @@
-import { fachInfo } from '../faecher';
+import { fachInfos } from '../faecher';
 import type { Hilfe } from '../hilfe';
 import { HilfeZeile } from '../hilfe_zeile';
 import type { _LernSeiteState } from './lern_seite_state';
@@ -10,7 +10,7 @@ export function Auswahl({ modell, hilfe }: { modell: _LernSeiteState; hilfe: Hil
   return (
     <div class="lern-spalte">
       <div class="lern-gross" aria-hidden="true">
-        {fachInfo(modell.fach)?.emoji ?? '🧮'}
+        {fachInfos[modell.fach].emoji}
       </div>
       <h2 class="lern-titel">Wie lange möchtest du üben?</h2>
       <HilfeZeile hilfe={hilfe} regeln={modell.regeln} schluessel="dauer" zentriert />

@@ -3,22 +3,25 @@ import { istMap, type JsonMap } from '../../basis/json';
 import { fehlerText, PlattformFehler } from '../../plattform/kanal';
 import type { Waechter } from '../../waechter/waechter';
 import { ZeitlimitFehler } from '../../waechter/zeitlimit';
+import type { Fach } from '../faecher';
 import { fuerMorgen } from '../schluss';
-import type { LernFelder } from './lern_felder';
+import type { Zaehlung } from './zaehlung';
 
-/** The parameters of "lernmodul_melden", in the server's order; "p_morgen" only when it holds. */
-export function berichtParameter(felder: LernFelder, regeln: JsonMap, fach: string): JsonMap {
-  const jetzt = new Date();
+/**
+ * The parameters of "lernmodul_melden" at `jetzt`, in the server's order; "p_morgen" only when it
+ * holds.
+ */
+export function berichtParameter(zaehlung: Zaehlung, regeln: JsonMap, fach: Fach, jetzt: Date): JsonMap {
   return {
     p_datum: _heute(jetzt),
     p_fach: fach,
-    p_sekunden_aktiv: felder.sekundenAktiv.value,
-    p_aufgaben: felder.anzahlAufgaben.value,
-    p_richtig: felder.anzahlRichtig.value,
-    p_fehler: { ...felder.fehlerJeThema.value },
-    p_dauer: felder.dauer.value,
-    p_geraten: felder.anzahlGeraten.value,
-    ...(fuerMorgen(regeln, jetzt) ? { p_morgen: true } : {}),
+    p_sekunden_aktiv: zaehlung.sekundenAktiv.value,
+    p_aufgaben: zaehlung.anzahlAufgaben.value,
+    p_richtig: zaehlung.anzahlRichtig.value,
+    p_fehler: { ...zaehlung.fehlerJeThema.value },
+    p_dauer: zaehlung.dauer.value,
+    p_geraten: zaehlung.anzahlGeraten.value,
+    ...(fuerMorgen(regeln, jetzt, jetzt) ? { p_morgen: true } : {}),
   };
 }
 

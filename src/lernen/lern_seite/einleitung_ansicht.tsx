@@ -1,16 +1,22 @@
 import { Knopf } from '../../ui/bausteine';
+import type { Einleitung } from '../fach_info';
 import type { Hilfe } from '../hilfe';
 import { HilfeZeile } from '../hilfe_zeile';
-import { EINLEITUNG, EINLEITUNG_TITEL } from './einleitung';
 import type { _LernSeiteState } from './lern_seite_state';
 
-/** The reading intro, shown at the start of every reading module; no second counts meanwhile. */
-export function EinleitungAnsicht({ modell, hilfe }: { modell: _LernSeiteState; hilfe: Hilfe }) {
+interface EinleitungProps {
+  modell: _LernSeiteState;
+  einleitung: Einleitung;
+  hilfe: Hilfe;
+}
+
+/** A subject's intro (reading has one), shown at the start of every module; no second counts meanwhile. */
+export function EinleitungAnsicht({ modell, einleitung, hilfe }: EinleitungProps) {
   return (
     <div class="lern-einleitung">
-      <h2>{EINLEITUNG_TITEL}</h2>
+      <h2>{einleitung.titel}</h2>
       <ul>
-        {EINLEITUNG.map((zeile) => (
+        {einleitung.zeilen.map((zeile) => (
           <li key={zeile.hilfe}>
             <span class="lern-emoji" aria-hidden="true">
               {zeile.emoji}

@@ -3,22 +3,24 @@ import type { JsonMap } from '../../basis/json';
 import { Knopf } from '../../ui/bausteine';
 import { endeUrteil } from './ende_urteil';
 import type { _LernSeiteState } from './lern_seite_state';
+import type { Zaehlung } from './zaehlung';
 
-/** The end screen: the verdict, the stars and the minutes the server granted, or why none. */
-export function Ende({
-  modell,
-  ergebnis,
-  fertig,
-}: {
-  modell: _LernSeiteState;
+interface EndeProps {
+  /** What the module counted. */
+  zaehlung: Pick<Zaehlung, 'sekundenAktiv' | 'anzahlRichtig' | 'anzahlAufgaben'>;
+  /** The report: whether it can be sent again, and doing so. */
+  bericht: Pick<_LernSeiteState, 'nochmal' | 'sendet' | '_nochmalSenden'>;
   ergebnis: JsonMap;
   fertig: () => void;
-}) {
+}
+
+/** The end screen: the verdict, the stars and the minutes the server granted, or why none. */
+export function Ende({ zaehlung, bericht, ergebnis, fertig }: EndeProps) {
   const urteil = endeUrteil(
     ergebnis,
-    modell.sekundenAktiv.value,
-    modell.anzahlRichtig.value,
-    modell.anzahlAufgaben.value,
+    zaehlung.sekundenAktiv.value,
+    zaehlung.anzahlRichtig.value,
+    zaehlung.anzahlAufgaben.value,
   );
   if (urteil.art === 'kurz')
     return (
@@ -41,8 +43,12 @@ export function Ende({
         </div>
         <h2 class="lern-titel">Das konnte nicht gespeichert werden</h2>
         <p class="lern-grau">{urteil.fehler}</p>
-        {modell.nochmal.value !== null && (
-          <Knopf art="umriss" beschaeftigt={modell.sendet.value} onClick={() => void modell._nochmalSenden()}>
+        {bericht.nochmal.value !== null && (
+          <Knopf
+            art="umriss"
+            beschaeftigt={bericht.sendet.value}
+            onClick={() => void bericht._nochmalSenden()}
+          >
             Nochmal senden
           </Knopf>
         )}

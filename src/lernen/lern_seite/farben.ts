@@ -1,4 +1,4 @@
-import type { _Rueck } from './lern_felder';
+import type { _Rueck } from './anschluesse';
 
 /** Background and text (or border) colour of each feedback kind, used alike on every screen. */
 export const FARBEN: Readonly<Record<_Rueck, { readonly flaeche: string; readonly text: string }>> = {

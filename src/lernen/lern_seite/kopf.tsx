@@ -1,13 +1,16 @@
 import { FARBEN } from './farben';
-import type { _LernSeiteState } from './lern_seite_state';
 import { fehlend, gezaehlt, prozent, restSekunden, zeitText } from './werte';
+import type { Zaehlung } from './zaehlung';
+
+/** What the header shows of the module's counting. */
+export type KopfStand = Pick<Zaehlung, 'dauer' | 'sekundenAktiv' | 'anzahlAufgaben' | 'anzahlRichtig'>;
 
 /** The header of the task and arithmetic screens: stars, share right, time left and progress. */
-export function Kopf({ modell }: { modell: _LernSeiteState }) {
-  const dauer = modell.dauer.value ?? 0;
-  const sekunden = modell.sekundenAktiv.value;
-  const aufgaben = modell.anzahlAufgaben.value;
-  const richtig = modell.anzahlRichtig.value;
+export function Kopf({ zaehlung }: { zaehlung: KopfStand }) {
+  const dauer = zaehlung.dauer.value ?? 0;
+  const sekunden = zaehlung.sekundenAktiv.value;
+  const aufgaben = zaehlung.anzahlAufgaben.value;
+  const richtig = zaehlung.anzahlRichtig.value;
   const p = prozent(richtig, aufgaben);
   const gesamt = dauer * 60;
   const gezaehltSek = gezaehlt(sekunden, dauer);

@@ -1,10 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpracheSimulator, voskErgebnis, voskTeil } from '../../simulator/sprache_sim';
+import {
+  FakeVorleser,
+  FolgeQuelle,
+  JETZT,
+  modellBauen,
+  wahlAufgabe,
+  warten,
+} from '../../testhilfe/lern_testhilfe';
 import { LernAufgabe } from '../aufgabe';
 import { SprachModelle } from '../sprache/sprach_modelle';
 import { Zuhoerer } from '../sprache/zuhoerer';
 import { LautFlow, MIKROFON_KAPUTT, OHNE_MIKROFON } from './laut_ablauf';
-import { FolgeQuelle, JETZT, modellBauen, wahlAufgabe, warten } from './lern_testhilfe';
 
 const SIEBEN = 'Der kleine Hund spielt gern im Garten.';
 
@@ -13,7 +20,7 @@ function lautAufgabe(text = 'Der Hund bellt laut.') {
 }
 
 /** A reading module whose tasks come from `art` (1, 2, 3, …), listening through the simulated service. */
-async function lautModul(art: (nr: number) => LernAufgabe, { mikrofon = true } = {}) {
+async function lautModul(art: (nr: number) => LernAufgabe, { mikrofon = true, kannSprechen = false } = {}) {
   const sim = new SpracheSimulator({ speicher: localStorage, klang: { abspielen: () => () => {} } });
   sim.modelleBereit(true, ['vosk']);
   sim.mikrofonErlaubt(mikrofon);
@@ -35,8 +42,9 @@ async function lautModul(art: (nr: number) => LernAufgabe, { mikrofon = true } =
   const teile = modellBauen({
     fach: 'lesen',
     quelle,
-    laut: (modell) => {
-      flow = new LautFlow(modell, () => new Zuhoerer({ kanal, modelle, erkenner }));
+    vorleser: new FakeVorleser(kannSprechen),
+    laut: (motor) => {
+      flow = new LautFlow(motor, () => new Zuhoerer({ kanal, modelle, erkenner }));
       return flow;
     },
   });
@@ -63,24 +71,24 @@ describe('the read-aloud flow', () => {
       nr === 1 ? lautAufgabe() : wahlAufgabe(nr),
     );
     expect(aufrufe).toEqual(['modelle', 'mikrofon']);
-    expect(modell.meldung.value).toBe('Lies den Satz gleich laut vor!');
-    expect(modell.abgehakt.value).toEqual([false, false, false, false]);
+    expect(modell.stand.meldung.value).toBe('Lies den Satz gleich laut vor!');
+    expect(modell.laut?.abgehakt.value).toEqual([false, false, false, false]);
     await warten(1199);
     expect(sim.hoertZu()).toBe(false);
     await warten(1);
     expect(sim.hoertZu()).toBe(true);
-    expect(modell.hoertZu.value).toBe(true);
-    expect(modell.meldung.value).toBe('Lies jetzt laut vor!');
+    expect(modell.laut?.hoertZu.value).toBe(true);
+    expect(modell.stand.meldung.value).toBe('Lies jetzt laut vor!');
     sim.hoere('ergebnis', voskErgebnis('der hund'));
-    expect(modell.abgehakt.value).toEqual([true, true, false, false]);
+    expect(modell.laut?.abgehakt.value).toEqual([true, true, false, false]);
     sim.hoere('ergebnis', voskErgebnis('bellt laut'));
-    expect(modell.meldung.value).toBe('⭐ Super vorgelesen!');
-    expect(modell.abgehakt.value).toEqual([true, true, true, true]);
-    expect([modell.anzahlAufgaben.value, modell.anzahlRichtig.value]).toEqual([1, 1]);
+    expect(modell.stand.meldung.value).toBe('⭐ Super vorgelesen!');
+    expect(modell.laut?.abgehakt.value).toEqual([true, true, true, true]);
+    expect([modell.zaehlung.anzahlAufgaben.value, modell.zaehlung.anzahlRichtig.value]).toEqual([1, 1]);
     expect(quelle.rueckmeldungen).toEqual([true]);
     expect(sim.hoertZu()).toBe(false);
     await warten(1300);
-    expect(modell.aufgabe.value?.art).toBe('wahl');
+    expect(modell.stand.aufgabe.value?.art).toBe('wahl');
   });
 
   it('without the microphone goes on with other tasks and passes later sentences over silently', async () => {
@@ -88,13 +96,13 @@ describe('the read-aloud flow', () => {
     const { modell, aufrufe } = await lautModul((nr) => (nr <= 2 ? satz(nr) : wahlAufgabe(nr)), {
       mikrofon: false,
     });
-    expect(modell.meldung.value).toBe(OHNE_MIKROFON);
+    expect(modell.stand.meldung.value).toBe(OHNE_MIKROFON);
     await warten(1300);
-    expect(modell.aufgabe.value?.art).toBe('laut');
-    expect(modell.meldung.value).toBeNull();
+    expect(modell.stand.aufgabe.value?.art).toBe('laut');
+    expect(modell.stand.meldung.value).toBeNull();
     await warten(1300);
-    expect(modell.aufgabe.value?.art).toBe('wahl');
-    expect(modell.anzahlAufgaben.value).toBe(0);
+    expect(modell.stand.aufgabe.value?.art).toBe('wahl');
+    expect(modell.zaehlung.anzahlAufgaben.value).toBe(0);
     expect(aufrufe.filter((m) => m === 'mikrofon')).toHaveLength(1);
   });
 
@@ -107,15 +115,15 @@ describe('the read-aloud flow', () => {
     const gesagt = 'der kleine hund spielt gern im garten'.split(' ').slice(0, anzahl).join(' ');
     sim.hoere('ergebnis', voskErgebnis(gesagt));
     await warten(3000);
-    expect(modell.meldung.value).toBe(meldung);
-    expect(modell.anzahlRichtig.value).toBe(geschafft ? 1 : 0);
+    expect(modell.stand.meldung.value).toBe(meldung);
+    expect(modell.zaehlung.anzahlRichtig.value).toBe(geschafft ? 1 : 0);
     if (geschafft) return;
-    expect(modell.leseVersuche.value).toBe(1);
+    expect(modell.laut?.leseVersuche.value).toBe(1);
     await warten(2500);
     expect(sim.hoertZu()).toBe(true);
-    expect(modell.abgehakt.value.filter(Boolean)).toHaveLength(4);
+    expect(modell.laut?.abgehakt.value.filter(Boolean)).toHaveLength(4);
     sim.hoere('ergebnis', voskErgebnis('gern im garten'));
-    expect(modell.meldung.value).toBe('⭐ Super vorgelesen!');
+    expect(modell.stand.meldung.value).toBe('⭐ Super vorgelesen!');
   });
 
   it('gives a silent child two retries per attempt and the sentence up after nine runs', async () => {
@@ -126,7 +134,7 @@ describe('the read-aloud flow', () => {
       for (let schritt = 0; schritt < 30 && !sim.hoertZu(); schritt++) await warten(100);
       expect(sim.hoertZu()).toBe(true);
       await warten(10_000);
-      meldungen.push(modell.meldung.value ?? '');
+      meldungen.push(modell.stand.meldung.value ?? '');
     }
     expect(meldungen).toEqual([
       'Ich höre dich noch nicht – lies ruhig etwas lauter!',
@@ -140,19 +148,19 @@ describe('the read-aloud flow', () => {
       "Das üben wir ein andermal. Weiter geht's!",
     ]);
     expect(aufrufe.filter((m) => m === 'hoerenStarten')).toHaveLength(9);
-    expect(modell.anzahlAufgaben.value).toBe(0);
-    expect(modell.fehlerJeThema.value).toEqual({ 'Laut lesen': 1 });
+    expect(modell.zaehlung.anzahlAufgaben.value).toBe(0);
+    expect(modell.zaehlung.fehlerJeThema.value).toEqual({ 'Laut lesen': 1 });
     await warten(1300);
-    expect(modell.aufgabe.value?.art).toBe('wahl');
+    expect(modell.stand.aufgabe.value?.art).toBe('wahl');
   });
 
   it('offers the speaker after a silent attempt when the reader can speak', async () => {
-    const { modell, sim } = await lautModul(() => lautAufgabe());
-    modell.vorlesbar.value = true;
+    const { modell, sim } = await lautModul(() => lautAufgabe(), { kannSprechen: true });
+    expect(modell.vorlesen.vorlesbar.value).toBe(true);
     await warten(1200);
     sim.hoere('teil', voskTeil('äh'));
     await warten(3000);
-    expect(modell.meldung.value).toBe('Noch einmal! Du kannst es dir auch erst mit 🔊 anhören.');
+    expect(modell.stand.meldung.value).toBe('Noch einmal! Du kannst es dir auch erst mit 🔊 anhören.');
   });
 
   it('pauses listening while the sentence is read aloud and starts again 0.5 s after', async () => {
@@ -164,7 +172,7 @@ describe('the read-aloud flow', () => {
     const vorlesen = modell._vorlesen();
     await warten(0);
     expect(sim.hoertZu()).toBe(false);
-    expect(modell.meldung.value).toBe('Hör gut zu – danach bist du dran!');
+    expect(modell.stand.meldung.value).toBe('Hör gut zu – danach bist du dran!');
     await warten(5000);
     expect(sim.hoertZu()).toBe(false);
     fertig();
@@ -172,7 +180,7 @@ describe('the read-aloud flow', () => {
     await warten(500);
     expect(sim.hoertZu()).toBe(true);
     // Nothing had failed yet, so the attempt starts afresh.
-    expect(modell.abgehakt.value).toEqual([false, false, false, false]);
+    expect(modell.laut?.abgehakt.value).toEqual([false, false, false, false]);
   });
 
   it('stops listening when the app is paused and starts again 0.8 s after it is back', async () => {
@@ -181,7 +189,7 @@ describe('the read-aloud flow', () => {
     lebenszyklus.setzen('paused');
     await warten(0);
     expect(sim.hoertZu()).toBe(false);
-    expect(modell.hoertZu.value).toBe(false);
+    expect(modell.laut?.hoertZu.value).toBe(false);
     lebenszyklus.setzen('resumed');
     await warten(799);
     expect(sim.hoertZu()).toBe(false);
@@ -195,10 +203,10 @@ describe('the read-aloud flow', () => {
     flow._lautUeberspringen();
     await warten(0);
     expect(sim.hoertZu()).toBe(false);
-    expect(modell.meldung.value).toBe("Okay, weiter geht's!");
+    expect(modell.stand.meldung.value).toBe("Okay, weiter geht's!");
     await warten(1300);
-    expect(modell.aufgabe.value?.art).toBe('wahl');
-    expect(modell.anzahlAufgaben.value).toBe(0);
+    expect(modell.stand.aufgabe.value?.art).toBe('wahl');
+    expect(modell.zaehlung.anzahlAufgaben.value).toBe(0);
   });
 
   it.each([
@@ -209,16 +217,16 @@ describe('the read-aloud flow', () => {
     const { modell, sim } = await lautModul((nr) => (nr <= 2 ? satz(nr) : wahlAufgabe(nr)));
     stoeren(sim);
     await warten(1200);
-    expect(modell.meldung.value).toBe(MIKROFON_KAPUTT);
+    expect(modell.stand.meldung.value).toBe(MIKROFON_KAPUTT);
     await warten(1300 + 1300);
-    expect(modell.aufgabe.value?.art).toBe('wahl');
+    expect(modell.stand.aufgabe.value?.art).toBe('wahl');
   });
 
   it('takes a recogniser fault with nothing heard as no microphone', async () => {
     const { modell, sim } = await lautModul(() => lautAufgabe());
     await warten(1200);
     sim.hoere('fehler');
-    expect(modell.meldung.value).toBe(MIKROFON_KAPUTT);
+    expect(modell.stand.meldung.value).toBe(MIKROFON_KAPUTT);
   });
 
   it('stops listening when the page closes, and nothing runs on', async () => {
@@ -235,6 +243,6 @@ describe('the read-aloud flow', () => {
     const { modell, aufrufe } = await lautModul((nr) => (nr === 1 ? lautAufgabe('– … –') : wahlAufgabe(nr)));
     expect(aufrufe).toEqual([]);
     await warten(1300);
-    expect(modell.aufgabe.value?.art).toBe('wahl');
+    expect(modell.stand.aufgabe.value?.art).toBe('wahl');
   });
 });

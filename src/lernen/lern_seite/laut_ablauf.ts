@@ -1,8 +1,8 @@
-import { batch } from '@preact/signals';
+import { batch, type ReadonlySignal, signal } from '@preact/signals';
+import type { LernAufgabe } from '../aufgabe';
 import { woerter } from '../sprache/woerter';
 import type { Zuhoerer } from '../sprache/zuhoerer';
-import type { LautAblauf } from './laut_naht';
-import type { _LernSeiteState } from './lern_seite_state';
+import type { LautAblauf, LautMotor } from './anschluesse';
 
 /** What the flow uses of a listener; the app's `Zuhoerer` is one. */
 export type LautZuhoerer = Pick<
@@ -23,10 +23,13 @@ const WEITERLESEN = 'Fast! Lies ab dem unterstrichenen Wort weiter – die grün
 const ANHOEREN = 'Noch einmal! Du kannst es dir auch erst mit 🔊 anhören.';
 const DEUTLICH = 'Noch einmal – lies den Satz laut und deutlich!';
 const UEBERSPRUNGEN = "Okay, weiter geht's!";
+const ZUHOEREN = 'Hör gut zu – danach bist du dran!';
 
 const START_NACH_MS = 1200;
 const LEISE_NOCHMAL_MS = 300;
 const NOCHMAL_MS = 2500;
+const NACH_DEM_VORLESEN_MS = 500;
+const NACH_DER_PAUSE_MS = 800;
 // From this share of words heard an attempt counts as read.
 const GESCHAFFT_AB = 60;
 const HOECHSTENS_LEISE = 2;
@@ -35,14 +38,24 @@ const VERSUCHE = 3;
 /**
  * The read-aloud flow of one module: gets the microphone once, announces and starts each listening
  * attempt, marks the words heard, rates, retries, gives up, skips, and goes on without a
- * microphone. It works on the engine's state and uses its delays, which drop a stale action.
+ * microphone. It owns the listener and the listening state; of the module it sees only what
+ * {@link LautMotor} offers, and its delays drop a stale action.
  */
 export class LautFlow implements LautAblauf {
+  readonly #hoertZu = signal(false);
+  readonly #abgehakt = signal<readonly boolean[]>([]);
+  readonly #leseVersuche = signal(0);
+  #leiseVersuche = 0;
+  #danachZuhoeren = false;
   private zuhoerer: LautZuhoerer | null = null;
   private mikrofonGefragt = false;
 
+  readonly hoertZu: ReadonlySignal<boolean> = this.#hoertZu;
+  readonly abgehakt: ReadonlySignal<readonly boolean[]> = this.#abgehakt;
+  readonly leseVersuche: ReadonlySignal<number> = this.#leseVersuche;
+
   constructor(
-    private readonly modell: _LernSeiteState,
+    private readonly motor: LautMotor,
     private readonly neuerZuhoerer: () => LautZuhoerer,
   ) {}
 
@@ -50,12 +63,20 @@ export class LautFlow implements LautAblauf {
     return this.zuhoerer !== null;
   }
 
+  neueAufgabe(aufgabe: LernAufgabe): void {
+    const anzahl = aufgabe.art === 'laut' ? woerter(aufgabe.text ?? '').length : 0;
+    batch(() => {
+      this.#hoertZu.value = false;
+      this.#leseVersuche.value = 0;
+      this.#abgehakt.value = Array.from({ length: anzahl }, () => false);
+    });
+    this.#leiseVersuche = 0;
+    this.#danachZuhoeren = false;
+  }
+
   vorbereiten(): void {
-    const satz = this.modell.aufgabe.value?.text ?? '';
-    const anzahl = woerter(satz).length;
-    this.modell.abgehakt.value = Array.from({ length: anzahl }, () => false);
     // A sentence without a single word cannot be read: passed over like one without a microphone.
-    if (anzahl === 0) this.weiter();
+    if (this.#abgehakt.value.length === 0) this.weiter();
     else void this._lautVorbereiten();
   }
 
@@ -63,24 +84,49 @@ export class LautFlow implements LautAblauf {
     void this._zuhoerenStarten();
   }
 
-  async zuhoererStoppen(): Promise<void> {
-    try {
-      await this.zuhoerer?.stoppen();
-    } catch {
-      // Nothing more to stop.
+  async stoppen(): Promise<void> {
+    this.#hoertZu.value = false;
+    await this.zuhoererStoppen();
+  }
+
+  async vorDemVorlesen(): Promise<void> {
+    if (this.zuhoerer === null) return;
+    if (this.#hoertZu.value) {
+      this.#hoertZu.value = false;
+      await this.zuhoererStoppen();
     }
+    this.#danachZuhoeren = true;
+    this.motor._zeigen(ZUHOEREN, 'info');
+  }
+
+  nachDemVorlesen(): void {
+    if (!this.#danachZuhoeren) return;
+    this.#danachZuhoeren = false;
+    this.motor._spaeter(NACH_DEM_VORLESEN_MS, () => this.zuhoerenStarten());
+  }
+
+  pausieren(): void {
+    if (!this.#hoertZu.value) return;
+    this.#hoertZu.value = false;
+    void this.zuhoererStoppen();
+  }
+
+  fortsetzen(): void {
+    const motor = this.motor;
+    if (motor.aufgabe.value?.art !== 'laut' || this.#hoertZu.value || motor.wartet.value) return;
+    if (this.zuhoerer !== null) motor._spaeter(NACH_DER_PAUSE_MS, () => this.zuhoerenStarten());
   }
 
   async _lautVorbereiten(): Promise<void> {
-    const modell = this.modell;
-    const zaehler = modell.aufgabenZaehler.value;
+    const motor = this.motor;
+    const zaehler = motor.aufgabenZaehler.value;
     if (this.zuhoerer === null) {
       if (this.mikrofonGefragt) {
         this._ohneMikrofon(null);
         return;
       }
       this.mikrofonGefragt = true;
-      modell._zeigen(MIKROFON_HINWEIS, 'info');
+      motor._zeigen(MIKROFON_HINWEIS, 'info');
       const zuhoerer = this.neuerZuhoerer();
       let bereit = false;
       try {
@@ -88,35 +134,35 @@ export class LautFlow implements LautAblauf {
       } catch {
         bereit = false;
       }
-      if (modell.geschlossen) return;
+      if (motor.geschlossen) return;
       // A listener that works is kept for the module even when the child has moved on meanwhile.
       if (bereit) this.behalten(zuhoerer);
-      if (zaehler !== modell.aufgabenZaehler.value) return;
+      if (zaehler !== motor.aufgabenZaehler.value) return;
       if (!bereit) {
         this._ohneMikrofon(OHNE_MIKROFON);
         return;
       }
     }
-    modell._zeigen(GLEICH, 'info');
-    modell._spaeter(START_NACH_MS, () => this.zuhoerenStarten());
+    motor._zeigen(GLEICH, 'info');
+    motor._spaeter(START_NACH_MS, () => this.zuhoerenStarten());
   }
 
   async _zuhoerenStarten(): Promise<void> {
-    const modell = this.modell;
+    const motor = this.motor;
     const zuhoerer = this.zuhoerer;
-    const aufgabe = modell.aufgabe.value;
+    const aufgabe = motor.aufgabe.value;
     if (zuhoerer === null || aufgabe?.art !== 'laut' || aufgabe.text === null) return;
-    if (modell.wartet.value || modell.hoertZu.value || !modell.imVordergrund.value) return;
-    if (modell.liestVor.value) {
-      modell.danachZuhoeren.value = true;
+    if (motor.wartet.value || this.#hoertZu.value || !motor.imVordergrund.value) return;
+    if (motor.liestVor.value) {
+      this.#danachZuhoeren = true;
       return;
     }
-    const zaehler = modell.aufgabenZaehler.value;
-    const behalten = modell.leseVersuche.value >= 1 || modell.leiseVersuche.value >= 1;
+    const zaehler = motor.aufgabenZaehler.value;
+    const behalten = this.#leseVersuche.value >= 1 || this.#leiseVersuche >= 1;
     batch(() => {
-      modell.hoertZu.value = true;
+      this.#hoertZu.value = true;
       // A fresh attempt starts with no green words, as the listener does.
-      if (!behalten) modell.abgehakt.value = modell.abgehakt.value.map(() => false);
+      if (!behalten) this.#abgehakt.value = this.#abgehakt.value.map(() => false);
     });
     let laeuft = false;
     try {
@@ -124,96 +170,94 @@ export class LautFlow implements LautAblauf {
     } catch {
       laeuft = false;
     }
-    if (modell.geschlossen) return;
+    if (motor.geschlossen) return;
     // Paused, read aloud, skipped or left meanwhile: whoever ended the attempt has stopped it.
-    if (zaehler !== modell.aufgabenZaehler.value || !modell.hoertZu.value || this.zuhoerer !== zuhoerer)
-      return;
+    if (zaehler !== motor.aufgabenZaehler.value || !this.#hoertZu.value || this.zuhoerer !== zuhoerer) return;
     if (!laeuft) {
       this._ohneMikrofon(MIKROFON_KAPUTT);
       return;
     }
-    modell.letzteAktivitaet.value = Date.now();
-    modell._zeigen(JETZT, 'info');
+    motor.aktiv();
+    motor._zeigen(JETZT, 'info');
   }
 
   _woerterErkannt(flags: boolean[]): void {
-    const modell = this.modell;
-    if (!modell.hoertZu.value || modell.geschlossen) return;
-    batch(() => {
-      modell.letzteAktivitaet.value = Date.now();
-      modell.abgehakt.value = flags;
-    });
+    if (!this.#hoertZu.value || this.motor.geschlossen) return;
+    this.motor.aktiv();
+    this.#abgehakt.value = flags;
     if (flags.length > 0 && flags.every(Boolean)) this._zuhoerenAuswerten();
   }
 
   _zuhoerenEnde(fehler: boolean): void {
-    const modell = this.modell;
     const zuhoerer = this.zuhoerer;
-    if (!modell.hoertZu.value || zuhoerer === null || modell.geschlossen) return;
+    if (!this.#hoertZu.value || zuhoerer === null || this.motor.geschlossen) return;
     if (fehler && zuhoerer.anteil === 0) {
       this._ohneMikrofon(MIKROFON_KAPUTT);
       return;
     }
-    if (!zuhoerer.gesprochen && modell.leiseVersuche.value < HOECHSTENS_LEISE) {
-      batch(() => {
-        modell.leiseVersuche.value += 1;
-        modell.hoertZu.value = false;
-      });
-      modell._zeigen(LAUTER, 'info');
-      modell._spaeter(LEISE_NOCHMAL_MS, () => this.zuhoerenStarten());
+    if (!zuhoerer.gesprochen && this.#leiseVersuche < HOECHSTENS_LEISE) {
+      this.#leiseVersuche += 1;
+      this.#hoertZu.value = false;
+      this.motor._zeigen(LAUTER, 'info');
+      this.motor._spaeter(LEISE_NOCHMAL_MS, () => this.zuhoerenStarten());
       return;
     }
     this._zuhoerenAuswerten();
   }
 
   _zuhoerenAuswerten(): void {
-    const modell = this.modell;
+    const motor = this.motor;
     const zuhoerer = this.zuhoerer;
-    const aufgabe = modell.aufgabe.value;
-    if (aufgabe === null || !modell.hoertZu.value || zuhoerer === null) return;
-    modell.hoertZu.value = false;
+    const aufgabe = motor.aufgabe.value;
+    if (aufgabe === null || !this.#hoertZu.value || zuhoerer === null) return;
+    this.#hoertZu.value = false;
     const anteil = zuhoerer.anteil;
     void this.zuhoererStoppen();
     if (anteil >= GESCHAFFT_AB) {
-      modell.quelle?.rueckmeldung(true);
-      modell._werten(true, aufgabe.thema);
-      modell.abgehakt.value = modell.abgehakt.value.map(() => true);
-      modell._zeigen(SUPER, 'gut');
-      modell._weiter(true, () => modell._neueAufgabe());
+      motor.rueckmeldung(true);
+      motor._werten(true, aufgabe.thema);
+      this.#abgehakt.value = this.#abgehakt.value.map(() => true);
+      motor._zeigen(SUPER, 'gut');
+      motor._weiter(true, () => motor._neueAufgabe());
       return;
     }
-    modell.leseVersuche.value += 1;
-    if (modell.leseVersuche.value >= VERSUCHE) {
-      const fehler = modell.fehlerJeThema.value;
-      modell.fehlerJeThema.value = { ...fehler, [aufgabe.thema]: (fehler[aufgabe.thema] ?? 0) + 1 };
-      modell._zeigen(ANDERMAL, 'info');
+    this.#leseVersuche.value += 1;
+    if (this.#leseVersuche.value >= VERSUCHE) {
+      motor.fehlerZaehlen(aufgabe.thema);
+      motor._zeigen(ANDERMAL, 'info');
       this.weiter();
       return;
     }
-    modell.leiseVersuche.value = 0;
-    const text = anteil >= 1 ? WEITERLESEN : modell.vorlesbar.value ? ANHOEREN : DEUTLICH;
-    modell._zeigen(text, 'fast');
-    modell._spaeter(NOCHMAL_MS, () => this.zuhoerenStarten());
+    this.#leiseVersuche = 0;
+    const text = anteil >= 1 ? WEITERLESEN : motor.vorlesbar.value ? ANHOEREN : DEUTLICH;
+    motor._zeigen(text, 'fast');
+    motor._spaeter(NOCHMAL_MS, () => this.zuhoerenStarten());
   }
 
   /** Drops the listener and goes on with other tasks; later read-aloud tasks are passed over. */
   _ohneMikrofon(meldung: string | null): void {
     void this.zuhoererStoppen();
     this.zuhoerer = null;
-    this.modell.hoertZu.value = false;
-    if (meldung !== null) this.modell._zeigen(meldung, 'info');
+    this.#hoertZu.value = false;
+    if (meldung !== null) this.motor._zeigen(meldung, 'info');
     this.weiter();
   }
 
-  /** "Diesen Satz überspringen". */
   _lautUeberspringen(): void {
-    const modell = this.modell;
-    if (modell.wartet.value) return;
-    modell.hoertZu.value = false;
+    if (this.motor.wartet.value) return;
+    this.#hoertZu.value = false;
     void this.zuhoererStoppen();
-    modell.vorleser.stoppen().catch(() => {});
-    modell._zeigen(UEBERSPRUNGEN, 'info');
+    this.motor.vorleserStoppen();
+    this.motor._zeigen(UEBERSPRUNGEN, 'info');
     this.weiter();
+  }
+
+  private async zuhoererStoppen(): Promise<void> {
+    try {
+      await this.zuhoerer?.stoppen();
+    } catch {
+      // Nothing more to stop.
+    }
   }
 
   private behalten(zuhoerer: LautZuhoerer): void {
@@ -224,6 +268,6 @@ export class LautFlow implements LautAblauf {
 
   /** The next task after the usual pause, not counted as an answer. */
   private weiter(): void {
-    this.modell._weiter(true, () => this.modell._neueAufgabe(), { zaehlt: false });
+    this.motor._weiter(true, () => this.motor._neueAufgabe(), { zaehlt: false });
   }
 }

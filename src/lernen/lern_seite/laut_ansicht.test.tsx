@@ -1,13 +1,15 @@
+import { signal } from '@preact/signals';
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import type { Erkenner } from '../../plattform/erkenner';
 import { FakeKanal } from '../../testhilfe/fakes';
+import { FolgeQuelle, modellBauen, offeneModelle } from '../../testhilfe/lern_testhilfe';
 import { LernAufgabe } from '../aufgabe';
 import { Hilfe } from '../hilfe';
 import { SprachModelle } from '../sprache/sprach_modelle';
+import type { LautAblauf } from './anschluesse';
 import { MIKROFON_HINWEIS } from './laut_ablauf';
-import { lautErweiterung, satzStuecke } from './laut_ansicht';
-import { FolgeQuelle, modellBauen, offeneModelle } from './lern_testhilfe';
+import { LautText, lautErweiterung, MikrofonZeile, satzStuecke } from './laut_ansicht';
 import { Wahl } from './wahl';
 
 const hilfe = new Hilfe(async () => ({}));
@@ -42,6 +44,29 @@ async function lautSeite(text: string) {
   return modell;
 }
 
+/** The read-aloud state as the screen pieces read it, in signals the test sets: a stand-in for the flow. */
+function lautStand() {
+  const hoertZu = signal(false);
+  const abgehakt = signal<readonly boolean[]>([]);
+  const leseVersuche = signal(0);
+  const laut: LautAblauf = {
+    hoertZu,
+    abgehakt,
+    leseVersuche,
+    hatZuhoerer: true,
+    neueAufgabe: () => {},
+    vorbereiten: () => {},
+    zuhoerenStarten: () => {},
+    stoppen: async () => {},
+    vorDemVorlesen: async () => {},
+    nachDemVorlesen: () => {},
+    pausieren: () => {},
+    fortsetzen: () => {},
+    _lautUeberspringen: () => {},
+  };
+  return { laut, hoertZu, abgehakt, leseVersuche };
+}
+
 const gruen = () => [...document.querySelectorAll('.laut-gehoert')].map((e) => e.textContent);
 const unterstrichen = () => [...document.querySelectorAll('.laut-naechstes')].map((e) => e.textContent);
 
@@ -61,27 +86,33 @@ describe('satzStuecke', () => {
 describe('the read-aloud task screen', () => {
   it('asks for the microphone with its notice when the first sentence comes', async () => {
     const modell = await lautSeite('Der Hund bellt.');
-    expect(modell.meldung.value).toBe(MIKROFON_HINWEIS);
+    expect(modell.stand.meldung.value).toBe(MIKROFON_HINWEIS);
     expect(screen.getByText('Mikrofon')).toBeTruthy();
   });
 
-  it('marks heard words green and underlines the next one, never the dash', async () => {
-    const modell = await lautSeite('Der Hund – bellt laut.');
+  it('marks heard words green and underlines the next one, never the dash', () => {
+    const { laut, hoertZu, abgehakt, leseVersuche } = lautStand();
+    render(
+      <>
+        <LautText laut={laut} satz="Der Hund – bellt laut." />
+        <MikrofonZeile laut={laut} wartet={false} />
+      </>,
+    );
     act(() => {
-      modell.abgehakt.value = [true, true, false, false];
+      abgehakt.value = [true, true, false, false];
     });
     expect(gruen()).toEqual(['Der', 'Hund']);
     // Nothing is underlined before listening or a failed attempt.
     expect(unterstrichen()).toEqual([]);
     act(() => {
-      modell.hoertZu.value = true;
+      hoertZu.value = true;
     });
     expect(unterstrichen()).toEqual(['bellt']);
     expect(screen.getByText('Ich höre zu …')).toBeTruthy();
     act(() => {
-      modell.hoertZu.value = false;
-      modell.leseVersuche.value = 1;
-      modell.abgehakt.value = [true, true, true, true];
+      hoertZu.value = false;
+      leseVersuche.value = 1;
+      abgehakt.value = [true, true, true, true];
     });
     expect(gruen()).toEqual(['Der', 'Hund', 'bellt', 'laut.']);
     expect(unterstrichen()).toEqual([]);
@@ -92,8 +123,8 @@ describe('the read-aloud task screen', () => {
     const modell = await lautSeite('Der Hund bellt.');
     const knopf = screen.getByRole('button', { name: 'Diesen Satz überspringen' }) as HTMLButtonElement;
     fireEvent.click(knopf);
-    expect(modell.meldung.value).toBe("Okay, weiter geht's!");
-    expect(modell.wartet.value).toBe(true);
+    expect(modell.stand.meldung.value).toBe("Okay, weiter geht's!");
+    expect(modell.stand.wartet.value).toBe(true);
     expect(knopf.disabled).toBe(true);
   });
 });

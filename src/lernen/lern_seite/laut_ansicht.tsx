@@ -3,9 +3,8 @@ import { Knopf } from '../../ui/bausteine';
 import { Zeichen } from '../../ui/zeichen';
 import { woerter } from '../sprache/woerter';
 import { Zuhoerer, type ZuhoererDienste } from '../sprache/zuhoerer';
+import type { LautAblauf, LautErweiterung } from './anschluesse';
 import { LautFlow } from './laut_ablauf';
-import type { LautErweiterung } from './laut_naht';
-import type { _LernSeiteState } from './lern_seite_state';
 
 /** One piece of the sentence as shown: its text and, when it holds a word, that word's index. */
 export interface SatzStueck {
@@ -20,11 +19,10 @@ export function satzStuecke(satz: string): SatzStueck[] {
 }
 
 /** `_lautText`: the sentence, its heard words green, the word to read next underlined. */
-export function LautText({ modell }: { modell: _LernSeiteState }) {
-  const abgehakt = modell.abgehakt.value;
-  const satz = modell.aufgabe.value?.text ?? '';
+export function LautText({ laut, satz }: { laut: LautAblauf; satz: string }) {
+  const abgehakt = laut.abgehakt.value;
   const offen = abgehakt.indexOf(false);
-  const zeigen = modell.hoertZu.value || modell.leseVersuche.value >= 1;
+  const zeigen = laut.hoertZu.value || laut.leseVersuche.value >= 1;
   return (
     <p class="laut-satz">
       {satzStuecke(satz).map((stueck, k) => {
@@ -43,15 +41,15 @@ export function LautText({ modell }: { modell: _LernSeiteState }) {
 }
 
 /** `_mikrofon`: whether the app listens, and the skip button. */
-export function MikrofonZeile({ modell, flow }: { modell: _LernSeiteState; flow: LautFlow | undefined }) {
-  const hoert = modell.hoertZu.value;
+export function MikrofonZeile({ laut, wartet }: { laut: LautAblauf; wartet: boolean }) {
+  const hoert = laut.hoertZu.value;
   return (
     <div class="laut-mikrofon">
       <div class={hoert ? 'laut-zeile laut-an' : 'laut-zeile'} role="status">
         <Zeichen pfad={hoert ? mdiMicrophone : mdiMicrophoneOutline} groesse={28} />
         <span>{hoert ? 'Ich höre zu …' : 'Mikrofon'}</span>
       </div>
-      <Knopf art="text" disabled={modell.wartet.value} onClick={() => flow?._lautUeberspringen()}>
+      <Knopf art="text" disabled={wartet} onClick={() => laut._lautUeberspringen()}>
         Diesen Satz überspringen
       </Knopf>
     </div>
@@ -60,17 +58,11 @@ export function MikrofonZeile({ modell, flow }: { modell: _LernSeiteState; flow:
 
 /** The read-aloud flow for the learning page, with its listeners made from the app's services. */
 export function lautErweiterung(dienste: ZuhoererDienste): LautErweiterung {
-  // The views are handed the engine's state only; this finds the flow that belongs to it.
-  const ablaeufe = new WeakMap<_LernSeiteState, LautFlow>();
   return {
-    ablauf: (modell) => {
-      const flow = new LautFlow(modell, () => new Zuhoerer(dienste));
-      ablaeufe.set(modell, flow);
-      return flow;
-    },
+    ablauf: (motor) => new LautFlow(motor, () => new Zuhoerer(dienste)),
     ansichten: {
-      satz: (modell) => <LautText modell={modell} />,
-      mikrofon: (modell) => <MikrofonZeile modell={modell} flow={ablaeufe.get(modell)} />,
+      satz: (laut, satz) => <LautText laut={laut} satz={satz} />,
+      mikrofon: (laut, wartet) => <MikrofonZeile laut={laut} wartet={wartet} />,
     },
   };
 }

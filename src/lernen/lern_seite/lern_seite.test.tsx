@@ -3,22 +3,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../basis/json';
 import { fakeDienste, stapelZeigen } from '../../testhilfe/dienste_fake';
 import { FakeKanal } from '../../testhilfe/fakes';
+import { BESTANDEN, FakeVorleser } from '../../testhilfe/lern_testhilfe';
+import type { Fach } from '../faecher';
 import { lernSeiteOeffnen } from './lern_seite';
-import { BESTANDEN, FakeVorleser } from './lern_testhilfe';
-
-// Only reading keeps its generator here, so that the page of a subject without one can be shown
-// whichever generators exist by now.
-vi.mock('../generatoren', async (original) => {
-  const echt = await original<typeof import('../generatoren')>();
-  return { ...echt, GENERATOREN: { lesen: echt.GENERATOREN.lesen } };
-});
 
 afterEach(() => {
   vi.useRealTimers();
 });
 
 /** The learning page on top of an empty root page, with a reader that can speak. */
-function oeffnen(regeln: JsonMap, fach: string) {
+function oeffnen(regeln: JsonMap, fach: Fach) {
   const kanal = new FakeKanal((methode) => (methode === 'rpc' ? JSON.stringify(BESTANDEN) : null));
   const dienste = fakeDienste(kanal);
   const vorleser = new FakeVorleser(true);
@@ -34,9 +28,17 @@ const antwortFeld = () => screen.getByLabelText('Deine Antwort');
 const rueckmeldung = () => document.querySelector('.lern-rueckmeldung')?.textContent;
 
 describe('LernSeite: the duration choice', () => {
-  it.each<[string, JsonMap, string, string, number | null, string, number[]]>([
+  it.each<[Fach, JsonMap, string, string, number | null, string, number[]]>([
     ['mathe', {}, 'Mathe', '🔢', 15, 'Klasse 2 ·', [5, 10, 15, 20, 30]],
-    ['schach', { lern_minuten: 25, klassenstufe: 4 }, 'Lernen', '🧮', null, 'Klasse 4 ·', [3, 6, 9, 12, 18]],
+    [
+      'geld',
+      { lern_minuten: 25, klassenstufe: 4 },
+      'Was kostet das?',
+      '💶',
+      null,
+      'Klasse 4 ·',
+      [3, 6, 9, 12, 18],
+    ],
     [
       'mathe',
       { lern_minuten: 'zehn', klassenstufe: 'drei' },
@@ -152,19 +154,6 @@ describe('LernSeite: dialogs and closing', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Zurück' }));
     await vi.waitFor(() => expect(geschlossen).toHaveBeenCalled());
     expect(kanal.anzahl('rpc')).toBe(0);
-  });
-});
-
-describe('LernSeite: subjects without a generator', () => {
-  it('says so after the choice, and "Okay" leads back', async () => {
-    const { geschlossen } = oeffnen({}, 'uhr');
-    fireEvent.click(await screen.findByRole('button', { name: /^5 Min\./ }));
-    expect(await screen.findByRole('heading', { name: 'Kommt bald!' })).toBeTruthy();
-    expect(
-      screen.getByText('Die Aufgaben für „Uhrzeit“ gibt es noch nicht. Such dir solange etwas anderes aus!'),
-    ).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Okay' }));
-    await vi.waitFor(() => expect(geschlossen).toHaveBeenCalled());
   });
 });
 

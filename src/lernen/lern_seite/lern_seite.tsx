@@ -6,19 +6,17 @@ import type { Lebenszyklus } from '../../plattform/lebenszyklus';
 import type { Eintrag, Navigator } from '../../plattform/navigator';
 import type { Zeit } from '../../plattform/zeit';
 import type { Zufall } from '../../plattform/zufall';
-import { Knopf, Kopfleiste } from '../../ui/bausteine';
+import { Kopfleiste } from '../../ui/bausteine';
 import type { Waechter } from '../../waechter/waechter';
-import { fachInfo } from '../faecher';
-import type { GeneratorTabelle } from '../generatoren';
+import { type Fach, fachInfos } from '../faecher';
 import type { Hilfe } from '../hilfe';
 import { Vorleser, type VorleserDienste } from '../sprache/vorleser';
 import type { ZuhoererDienste } from '../sprache/zuhoerer';
-import type { LernInhalte, Vorlesen } from './anschluesse';
+import type { GeneratorTabelle, LautErweiterung, LernInhalte, Vorlesen } from './anschluesse';
 import { Auswahl } from './auswahl';
 import { EinleitungAnsicht } from './einleitung_ansicht';
 import { Ende } from './ende';
 import { lautErweiterung } from './laut_ansicht';
-import type { LautErweiterung } from './laut_naht';
 import { navigatorFragen } from './lern_dialoge';
 import { _LernSeiteState } from './lern_seite_state';
 import { Mathe } from './mathe';
@@ -47,7 +45,7 @@ export interface LernSeitenDienste {
 export interface LernSeitenZusatz {
   /** The page's reader; by default a new `Vorleser` on the app's speech services. */
   readonly vorleser?: () => Vorlesen;
-  /** Subject key → generator; the app's table by default. */
+  /** Task sources in place of the subject register's (a fixed module). */
   readonly generatoren?: GeneratorTabelle;
   /** The read-aloud flow for tasks of kind "laut"; by default the app's, listening through `zuhoeren`. */
   readonly laut?: LautErweiterung;
@@ -55,7 +53,7 @@ export interface LernSeitenZusatz {
 
 interface LernSeiteProps {
   regeln: JsonMap;
-  fach: string;
+  fach: Fach;
   dienste: LernSeitenDienste;
   eintrag: Eintrag;
   zusatz?: LernSeitenZusatz;
@@ -78,7 +76,7 @@ export function LernSeite({ regeln, fach, dienste, eintrag, zusatz = {} }: LernS
   const schliessen = () => dienste.navigator.schliessen(eintrag);
   return (
     <div class="lern-seite">
-      <Kopfleiste titel={fachInfo(fach)?.titel ?? 'Lernen'} zurueck={schliessen} />
+      <Kopfleiste titel={fachInfos[fach].titel} zurueck={schliessen} />
       <main class="lern-inhalt">
         <Inhalt modell={modell} dienste={dienste} laut={laut} schliessen={schliessen} />
       </main>
@@ -97,37 +95,21 @@ interface InhaltProps {
 function Inhalt({ modell, dienste, laut, schliessen }: InhaltProps) {
   const hilfe = dienste.hilfe;
   const ergebnis = modell.ergebnis.value;
-  if (modell.dauer.value === null) return <Auswahl modell={modell} hilfe={hilfe} />;
-  if (ergebnis !== null) return <Ende modell={modell} ergebnis={ergebnis} fertig={schliessen} />;
-  if (modell.einleitungSichtbar.value) return <EinleitungAnsicht modell={modell} hilfe={hilfe} />;
-  if (modell.nichtVerfuegbar.value) return <NichtVerfuegbar fach={modell.fach} fertig={schliessen} />;
-  if (modell._istMathe) return <Mathe modell={modell} hilfe={hilfe} />;
+  const einleitung = modell.einleitung;
+  if (modell.zaehlung.dauer.value === null) return <Auswahl modell={modell} hilfe={hilfe} />;
+  if (ergebnis !== null)
+    return <Ende zaehlung={modell.zaehlung} bericht={modell} ergebnis={ergebnis} fertig={schliessen} />;
+  if (modell.einleitungSichtbar.value && einleitung !== null)
+    return <EinleitungAnsicht modell={modell} einleitung={einleitung} hilfe={hilfe} />;
+  if (modell.stand.aufgabe.value?.art === 'eingabe') return <Mathe modell={modell} hilfe={hilfe} />;
   return <Wahl modell={modell} hilfe={hilfe} laut={laut.ansichten} />;
-}
-
-/** For a subject whose tasks are not there yet: say so, and lead back. */
-function NichtVerfuegbar({ fach, fertig }: { fach: string; fertig: () => void }) {
-  const titel = fachInfo(fach)?.titel;
-  return (
-    <div class="lern-spalte">
-      <div class="lern-gross" aria-hidden="true">
-        🚧
-      </div>
-      <h2 class="lern-titel">Kommt bald!</h2>
-      <p class="lern-grau">
-        {titel === undefined ? 'Diese Aufgaben' : `Die Aufgaben für „${titel}“`} gibt es noch nicht. Such dir
-        solange etwas anderes aus!
-      </p>
-      <Knopf onClick={fertig}>Okay</Knopf>
-    </div>
-  );
 }
 
 /** Opens the learning page for the subject on top of the current page; resolves when it closes. */
 export async function lernSeiteOeffnen(
   dienste: LernSeitenDienste,
   regeln: JsonMap,
-  fach: string,
+  fach: Fach,
   zusatz?: LernSeitenZusatz,
 ): Promise<void> {
   await dienste.navigator.oeffnen('seite', (eintrag) => (

@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlattformFehler } from '../../plattform/kanal';
 import { spaeteAntwort } from '../../testhilfe/fakes';
-import { ZEITLIMITS } from '../../waechter/zeitlimit';
-import { LernAufgabe } from '../aufgabe';
-import { _PrefsSpeicher, StufenImSpeicher } from '../stufen';
-import type { SchlussFrage } from './anschluesse';
 import {
+  aktivUeben,
   BESTANDEN,
   BETTZEIT,
   FakeVorleser,
@@ -15,7 +12,12 @@ import {
   rechnen,
   wahlAufgabe,
   warten,
-} from './lern_testhilfe';
+} from '../../testhilfe/lern_testhilfe';
+import { ZEITLIMITS } from '../../waechter/zeitlimit';
+import { LernAufgabe } from '../aufgabe';
+import { fachInfos } from '../faecher';
+import { _PrefsSpeicher, StufenImSpeicher } from '../stufen';
+import type { SchlussFrage } from './anschluesse';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -34,7 +36,7 @@ describe('the report', () => {
     await warten(900);
     rechnen(modell, 1);
     await warten(2600);
-    modell.sekundenAktiv.value = 312;
+    await aktivUeben(modell, 312 - modell.zaehlung.sekundenAktiv.value);
     await Promise.all([modell._beenden(), modell._beenden()]);
 
     expect(berichte()).toHaveLength(1);
@@ -64,7 +66,7 @@ describe('the report', () => {
     expect(kanal.aufrufe.at(-1)?.argument).toEqual({ art: 'geschafft' });
     expect(modell.ergebnis.value).toEqual(BESTANDEN);
     expect(modell.sendet.value).toBe(false);
-    expect(modell.sekundenTakt).toBeNull();
+    expect(modell.zaehlung.tickt).toBe(false);
   });
 
   it('marks the report for tomorrow when bedtime is at most 15 minutes away', async () => {
@@ -134,7 +136,7 @@ describe('sending a failed report again', () => {
     let n = 0;
     const aufbau = modellBauen({ regeln, rpc: () => (antworten[n++] ?? (() => BESTANDEN))() });
     await aufbau.modell._starten(5);
-    aufbau.modell.sekundenAktiv.value = 301;
+    await aktivUeben(aufbau.modell, 301);
     const bericht = aufbau.modell._beenden();
     await warten(ZEITLIMITS.rpc ?? 0);
     await bericht;
@@ -148,9 +150,8 @@ describe('sending a failed report again', () => {
     const erster = berichte()[0];
     expect(modell.nochmal.value).toEqual(erster);
 
-    // The next day, with the counters changed: the report is the one the module made.
+    // The next day: the report is the one the module made, its date included.
     vi.setSystemTime(new Date(2026, 2, 8, 9, 0));
-    modell.sekundenAktiv.value = 999;
     const senden = modell._nochmalSenden();
     await modell._nochmalSenden();
     expect(modell.sendet.value).toBe(true);
@@ -214,7 +215,7 @@ describe('stopping early', () => {
   it('reports on "Aufhören" and asks with the message for the minutes so far', async () => {
     const { modell, fragen, berichte } = modellBauen();
     await modell._starten(15);
-    modell.sekundenAktiv.value = 780;
+    await aktivUeben(modell, 780);
     await modell._frueherAufhoeren();
     expect(fragen.aufhoeren).toHaveBeenCalledWith('Noch 2 Min., dann hast du +15 statt +10 Min.!');
     expect(berichte()).toHaveLength(1);
@@ -226,7 +227,7 @@ describe('stopping early', () => {
     await modell._frueherAufhoeren();
     await warten(3000);
     expect(berichte()).toHaveLength(0);
-    expect(modell.sekundenAktiv.value).toBe(3);
+    expect(modell.zaehlung.sekundenAktiv.value).toBe(3);
   });
 
   it('"Aufhören" confirmed after the module ended meanwhile reports nothing further', async () => {
@@ -254,7 +255,7 @@ describe('the bedtime notice', () => {
     const { modell, fragen } = modellBauen({ regeln });
     await modell._starten(minuten);
     expect(vi.mocked(fragen.schlussHinweis).mock.calls.length).toBe(gefragt ? 1 : 0);
-    expect(modell.dauer.value).toBe(minuten);
+    expect(modell.zaehlung.dauer.value).toBe(minuten);
   });
 
   it('speaks the notice, again on request, stops the reader after it and stays on the choice on "no"', async () => {
@@ -287,8 +288,8 @@ describe('the bedtime notice', () => {
     antworten(false);
     await start;
     expect(vorleser.stopps).toBe(stopps + 1);
-    expect(modell.dauer.value).toBeNull();
-    expect(modell.sekundenTakt).toBeNull();
+    expect(modell.zaehlung.dauer.value).toBeNull();
+    expect(modell.zaehlung.tickt).toBe(false);
   });
 });
 
@@ -304,13 +305,15 @@ describe('starting', () => {
     });
     const erster = modell._starten(5);
     const zweiter = modell._starten(10);
+    // The store is asked for once the subject's task source is there.
+    await warten(0);
     oeffnen();
     await Promise.all([erster, zweiter]);
     await warten(3000);
     expect(fabrik).toHaveBeenCalledTimes(1);
-    expect(modell.dauer.value).toBe(5);
-    expect(modell.sekundenAktiv.value).toBe(3);
-    expect(modell.aufgabenZaehler.value).toBe(1);
+    expect(modell.zaehlung.dauer.value).toBe(5);
+    expect(modell.zaehlung.sekundenAktiv.value).toBe(3);
+    expect(modell.stand.aufgabenZaehler.value).toBe(1);
   });
 
   it.each([
@@ -332,25 +335,27 @@ describe('starting', () => {
     const { modell } = modellBauen({ fach: 'fakten', inhalte: { bereit: () => new Promise(() => {}) } });
     const start = modell._starten(5);
     await warten(1999);
-    expect(modell.dauer.value).toBeNull();
+    expect(modell.zaehlung.dauer.value).toBeNull();
     await warten(1);
     await start;
-    expect(modell.dauer.value).toBe(5);
+    expect(modell.zaehlung.dauer.value).toBe(5);
   });
 
-  it.each([
-    ['uhr', false],
-    ['lesen', true],
-  ])('a subject without a generator (%s) runs no module and says so', async (fach, einleitung) => {
-    const { modell, fragen } = modellBauen({ fach, generatoren: {}, regeln: BETTZEIT });
+  it('a subject whose code cannot be loaded keeps the choice and asks nothing; the next choice loads again', async () => {
     vi.setSystemTime(new Date(2026, 2, 7, 20, 50));
+    const laden = vi.spyOn(fachInfos.uhr, 'quelle').mockRejectedValueOnce(new Error('offline'));
+    const { modell, fragen } = modellBauen({ fach: 'uhr', generatoren: {}, regeln: BETTZEIT });
     await modell._starten(5);
     expect(fragen.schlussHinweis).not.toHaveBeenCalled();
-    expect(modell.sekundenTakt).toBeNull();
-    expect(modell.einleitungSichtbar.value).toBe(einleitung);
-    if (einleitung) modell._einleitungFertig();
-    expect(modell.nichtVerfuegbar.value).toBe(true);
-    expect(modell.aufgabe.value).toBeNull();
+    expect([modell.zaehlung.dauer.value, modell.zaehlung.tickt]).toEqual([null, false]);
+
+    await modell._starten(5);
+    expect(laden).toHaveBeenCalledTimes(2);
+    expect(fragen.schlussHinweis).toHaveBeenCalledTimes(1);
+    expect(modell.zaehlung.dauer.value).toBe(5);
+    expect(modell.stand.aufgabe.value?.thema).toBeTruthy();
+    modell.schliessen();
+    laden.mockRestore();
   });
 });
 
@@ -362,10 +367,10 @@ describe('tasks from a source', () => {
     modell._neueAufgabe();
     vorleser.kannSprechen = false;
     await warten(0);
-    expect(modell.vorlesbar.value).toBe(true);
+    expect(modell.vorlesen.vorlesbar.value).toBe(true);
     modell._neueAufgabe();
     await warten(0);
-    expect(modell.vorlesbar.value).toBe(false);
+    expect(modell.vorlesen.vorlesbar.value).toBe(false);
   });
 
   it('passes a read-aloud task over, uncounted, while the read-aloud flow is missing', async () => {
@@ -380,10 +385,10 @@ describe('tasks from a source', () => {
     const { modell } = modellBauen({ fach: 'lesen', quelle });
     await modell._starten(5);
     modell._einleitungFertig();
-    expect(modell.aufgabe.value).toBe(laut);
-    expect(modell.lesezeitMs.value).toBe(0);
+    expect(modell.stand.aufgabe.value).toBe(laut);
+    expect(modell.stand.lesezeitMs.value).toBe(0);
     await warten(1300);
-    expect(modell.aufgabe.value?.text).toBe('Aufgabe 2');
-    expect(modell.anzahlAufgaben.value).toBe(0);
+    expect(modell.stand.aufgabe.value?.text).toBe('Aufgabe 2');
+    expect(modell.zaehlung.anzahlAufgaben.value).toBe(0);
   });
 });

@@ -1,29 +1,25 @@
 import { fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EinstellungenOeffnen } from '../../plattform/einstellungen';
+import { systemZeit } from '../../plattform/zeit';
 import { fakeDienste, stapelZeigen } from '../../testhilfe/dienste_fake';
 import { FakeKanal, fakeEinstellungen } from '../../testhilfe/fakes';
+import { FakeVorleser } from '../../testhilfe/lern_testhilfe';
 import { Waechter } from '../../waechter/waechter';
+import type { GeneratorFabrik } from '../fach_info';
 import { LernPakete, PAKETE_SCHLUESSEL } from '../lern_pakete';
+import { LESE_EINLEITUNG } from '../lesen/lese_einleitung';
+import { LeseGenerator } from '../lesen/lese_generator';
+import { LESE_PAKET } from '../lesen/lese_paket';
 import { ServerInhalte } from '../server_inhalte';
 import { lernSeiteOeffnen } from './lern_seite';
-import { FakeVorleser } from './lern_testhilfe';
 
 // The reading generator notes which server texts it found when the module built it.
-const gebaut = vi.hoisted(() => [] as string[][]);
-vi.mock('../generatoren', async (original) => {
-  const echt = await original<typeof import('../generatoren')>();
-  const lesen = echt.GENERATOREN.lesen!;
-  return {
-    ...echt,
-    GENERATOREN: {
-      lesen: (kontext: Parameters<typeof lesen>[0]) => {
-        gebaut.push(ServerInhalte.kurzTexte.map((t) => t.titel));
-        return lesen(kontext);
-      },
-    },
-  };
-});
+const gebaut: string[][] = [];
+const lesen: GeneratorFabrik = ({ klasse, speicher, interessen }) => {
+  gebaut.push(ServerInhalte.von(LESE_PAKET).kurzTexte.map((t) => t.titel));
+  return new LeseGenerator(klasse, speicher, interessen);
+};
 
 const PAKET = {
   version: 1,
@@ -48,15 +44,16 @@ function langsamerSpeicher(ms: number | null): EinstellungenOeffnen {
 /** The reading page with the app's packages on that store; the duration chosen. */
 async function lesenStarten(einstellungen: EinstellungenOeffnen): Promise<void> {
   const kanal = new FakeKanal(() => null);
-  const lernPakete = new LernPakete({ waechter: new Waechter(kanal), einstellungen });
+  const lernPakete = new LernPakete({ waechter: new Waechter(kanal), einstellungen, zeit: systemZeit });
   const dienste = fakeDienste(kanal, { lernPakete });
   stapelZeigen(dienste);
-  void lernSeiteOeffnen(dienste, {}, 'lesen', { vorleser: () => new FakeVorleser() });
+  void lernSeiteOeffnen(dienste, {}, 'lesen', { vorleser: () => new FakeVorleser(), generatoren: { lesen } });
   await vi.advanceTimersByTimeAsync(0);
   fireEvent.click(screen.getByRole('button', { name: /^5 Min\. → / }));
 }
 
-const einleitung = () => screen.queryByRole('heading', { name: 'So geht Lesen' });
+// Imported here, so that the page's own loading of the intro finds it at once, as a cached chunk would.
+const einleitung = () => screen.queryByRole('heading', { name: LESE_EINLEITUNG.titel });
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -5,11 +5,12 @@ import {
   FolgeQuelle,
   freigeben,
   JETZT,
+  loesung,
   modellBauen,
   rechnen,
   wahlAufgabe,
   warten,
-} from './lern_testhilfe';
+} from '../../testhilfe/lern_testhilfe';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -24,17 +25,17 @@ describe('counting learning seconds', () => {
   it.each([
     ['mathe', 59],
     ['fakten', 149],
-  ])('%s stops counting once the child has been idle for the limit', async (fach, gezaehlt) => {
+  ] as const)('%s stops counting once the child has been idle for the limit', async (fach, gezaehlt) => {
     const { modell } = modellBauen({ fach });
     await modell._starten(5);
     await warten(200_000);
-    expect(modell.sekundenAktiv.value).toBe(gezaehlt);
+    expect(modell.zaehlung.sekundenAktiv.value).toBe(gezaehlt);
 
     // The next action counts again; the idle seconds stay lost.
     if (fach === 'mathe') modell._taste('⌫');
     else modell._antwort(0);
     await warten(10_000);
-    expect(modell.sekundenAktiv.value).toBe(gezaehlt + 10);
+    expect(modell.zaehlung.sekundenAktiv.value).toBe(gezaehlt + 10);
   });
 
   it.each(['inactive', 'hidden', 'paused', 'detached'] as const)(
@@ -45,12 +46,12 @@ describe('counting learning seconds', () => {
       await warten(5000);
       lebenszyklus.setzen(zustand);
       await warten(10_000);
-      expect(modell.sekundenAktiv.value).toBe(5);
+      expect(modell.zaehlung.sekundenAktiv.value).toBe(5);
 
       lebenszyklus.setzen('resumed');
       modell._taste('⌫');
       await warten(3000);
-      expect(modell.sekundenAktiv.value).toBe(8);
+      expect(modell.zaehlung.sekundenAktiv.value).toBe(8);
     },
   );
 
@@ -60,12 +61,12 @@ describe('counting learning seconds', () => {
     expect(modell.einleitungSichtbar.value).toBe(true);
     expect(vorleser.gesprochen[0]).toMatch(/^So geht Lesen \| Du bekommst verschiedene Aufgaben/);
     await warten(30_000);
-    expect(modell.sekundenAktiv.value).toBe(0);
+    expect(modell.zaehlung.sekundenAktiv.value).toBe(0);
 
     modell._einleitungFertig();
-    expect(modell.aufgabe.value?.text).toBe('Aufgabe 1');
+    expect(modell.stand.aufgabe.value?.text).toBe('Aufgabe 1');
     await warten(4000);
-    expect(modell.sekundenAktiv.value).toBe(4);
+    expect(modell.zaehlung.sekundenAktiv.value).toBe(4);
   });
 });
 
@@ -88,7 +89,7 @@ describe('the finishing rule', () => {
     await modell._starten(5);
     await antworten(modell, folge);
     await aktivUeben(modell, 300);
-    expect(modell.sekundenAktiv.value).toBeGreaterThanOrEqual(300);
+    expect(modell.zaehlung.sekundenAktiv.value).toBeGreaterThanOrEqual(300);
     expect(berichte()).toHaveLength(endet ? 1 : 0);
     expect(modell.ergebnis.value !== null).toBe(endet);
   });
@@ -100,7 +101,7 @@ describe('the finishing rule', () => {
     await aktivUeben(modell, 330);
     expect(berichte()).toHaveLength(0);
     // The header would now read 0:00 while the module carries on.
-    expect(modell.sekundenAktiv.value).toBeGreaterThan(300);
+    expect(modell.zaehlung.sekundenAktiv.value).toBeGreaterThan(300);
 
     rechnen(modell);
     expect(berichte()).toHaveLength(0);
@@ -115,10 +116,10 @@ describe('the finishing rule', () => {
     await antworten(modell, 'rrrr');
     await aktivUeben(modell, 300);
     rechnen(modell);
-    const aufgabe = modell._rechnung.value;
+    const aufgabe = modell.stand.aufgabe.value;
     await warten(900);
     expect(berichte()).toHaveLength(1);
-    expect(modell._rechnung.value).toBe(aufgabe);
+    expect(modell.stand.aufgabe.value).toBe(aufgabe);
   });
 });
 
@@ -143,16 +144,16 @@ describe('rating an option', () => {
     await warten(2000);
     modell._antwort(index);
 
-    expect(modell.meldung.value).toMatch(text);
-    expect(modell.meldungArt.value).toBe(art);
-    expect(modell.gewaehlt.value).toBe(index);
+    expect(modell.stand.meldung.value).toMatch(text);
+    expect(modell.stand.meldungArt.value).toBe(art);
+    expect(modell.stand.gewaehlt.value).toBe(index);
     expect(quelle.rueckmeldungen).toEqual([index === 0]);
     await warten(pause - 1);
-    expect(modell.aufgabe.value?.text).toBe('Aufgabe 1');
-    expect(modell.wartet.value).toBe(true);
+    expect(modell.stand.aufgabe.value?.text).toBe('Aufgabe 1');
+    expect(modell.stand.wartet.value).toBe(true);
     await warten(1);
-    expect(modell.aufgabe.value?.text).toBe('Aufgabe 2');
-    expect(modell.meldung.value).toBeNull();
+    expect(modell.stand.aufgabe.value?.text).toBe('Aufgabe 2');
+    expect(modell.stand.meldung.value).toBeNull();
   });
 
   it.each([
@@ -161,33 +162,33 @@ describe('rating an option', () => {
   ])('%s: feedback and pause', async (_fall, daneben, anfang, pause) => {
     const { modell } = modellBauen();
     await modell._starten(5);
-    const { loesung } = modell._rechnung.value;
+    const richtig = loesung(modell);
     rechnen(modell, daneben);
-    expect(modell.meldung.value?.startsWith(anfang)).toBe(true);
-    if (daneben) expect(modell.meldung.value).toBe(`Fast! Richtig ist ${loesung}.`);
+    expect(modell.stand.meldung.value?.startsWith(anfang)).toBe(true);
+    if (daneben) expect(modell.stand.meldung.value).toBe(`Fast! Richtig ist ${richtig}.`);
     await warten(pause - 1);
-    expect(modell.aufgabenZaehler.value).toBe(0);
-    expect(modell.eingabe.value).not.toBe('');
+    expect(modell.stand.aufgabenZaehler.value).toBe(1);
+    expect(modell.stand.eingabe.value).not.toBe('');
     await warten(1);
-    expect(modell.aufgabenZaehler.value).toBe(1);
-    expect(modell.eingabe.value).toBe('');
-    expect(modell.meldung.value).toBeNull();
+    expect(modell.stand.aufgabenZaehler.value).toBe(2);
+    expect(modell.stand.eingabe.value).toBe('');
+    expect(modell.stand.meldung.value).toBeNull();
   });
 
   it('ignores taps during the reading time, while waiting and on an answered task', async () => {
     const { modell, quelle } = modellBauen({ fach: 'fakten' });
     await modell._starten(5);
     // "Aufgabe 1", "Was passt?" and the three options: 1500 + 10 × 43 code units.
-    expect(modell.lesezeitMs.value).toBe(1930);
+    expect(modell.stand.lesezeitMs.value).toBe(1930);
     modell._antwort(0);
     await warten(1929);
     modell._antwort(0);
-    expect(modell.anzahlAufgaben.value).toBe(0);
+    expect(modell.zaehlung.anzahlAufgaben.value).toBe(0);
     await warten(1);
-    expect(modell.freigegeben.value).toBe(true);
+    expect(modell.stand.freigegeben.value).toBe(true);
     modell._antwort(1);
     modell._antwort(0);
-    expect(modell.anzahlAufgaben.value).toBe(1);
+    expect(modell.zaehlung.anzahlAufgaben.value).toBe(1);
     expect(quelle instanceof FolgeQuelle && quelle.rueckmeldungen).toEqual([false]);
   });
 });
@@ -202,21 +203,21 @@ describe('guessing', () => {
       modell._antwort(1);
       if (i < 2) await warten(2600);
     }
-    expect(modell.meldung.value).toBe(
+    expect(modell.stand.meldung.value).toBe(
       'Langsam! 🙂 Lies die Frage in Ruhe – geraten zählt nicht. Die Lernzeit wartet kurz.',
     );
-    expect(modell.anzahlGeraten.value).toBe(3);
-    expect(modell.rateSerie.value).toBe(0);
-    const gezaehlt = modell.sekundenAktiv.value;
+    expect(modell.zaehlung.anzahlGeraten.value).toBe(3);
+    expect(modell.zaehlung.rateSerie.value).toBe(0);
+    const gezaehlt = modell.zaehlung.sekundenAktiv.value;
     await warten(4199);
-    expect(modell.aufgabe.value?.text).toBe('Aufgabe 3');
+    expect(modell.stand.aufgabe.value?.text).toBe('Aufgabe 3');
     await warten(1);
-    expect(modell.aufgabe.value?.text).toBe('Aufgabe 4');
+    expect(modell.stand.aufgabe.value?.text).toBe('Aufgabe 4');
 
     await warten(15_800);
-    expect(modell.sekundenAktiv.value).toBe(gezaehlt);
+    expect(modell.zaehlung.sekundenAktiv.value).toBe(gezaehlt);
     await warten(5000);
-    expect(modell.sekundenAktiv.value).toBe(gezaehlt + 5);
+    expect(modell.zaehlung.sekundenAktiv.value).toBe(gezaehlt + 5);
 
     await modell._beenden();
     expect(berichte()[0]).toMatchObject({ p_geraten: 3, p_aufgaben: 3, p_fehler: { 'Wörter lesen': 3 } });
@@ -237,8 +238,8 @@ describe('guessing', () => {
     await freigeben(modell);
     await warten(nach);
     modell._antwort(index);
-    expect(modell.anzahlGeraten.value).toBe(geraten);
-    expect(modell.meldung.value?.startsWith('Langsam')).toBe(bremse);
+    expect(modell.zaehlung.anzahlGeraten.value).toBe(geraten);
+    expect(modell.stand.meldung.value?.startsWith('Langsam')).toBe(bremse);
   });
 
   it('never counts guesses in arithmetic', async () => {
@@ -248,8 +249,8 @@ describe('guessing', () => {
       rechnen(modell, 1);
       await warten(2600);
     }
-    expect(modell.anzahlGeraten.value).toBe(0);
-    expect(modell.bremseBis.value).toBeLessThan(JETZT.getTime());
+    expect(modell.zaehlung.anzahlGeraten.value).toBe(0);
+    expect(modell.zaehlung.bremseBis.value).toBeLessThan(JETZT.getTime());
   });
 });
 
@@ -261,11 +262,11 @@ describe('delayed actions', () => {
     await modell._starten(5);
     await warten(1000);
     modell._neueAufgabe();
-    expect(modell.lesezeitMs.value).toBe(4000);
+    expect(modell.stand.lesezeitMs.value).toBe(4000);
     await warten(900);
-    expect(modell.freigegeben.value).toBe(false);
+    expect(modell.stand.freigegeben.value).toBe(false);
     await warten(3100);
-    expect(modell.freigegeben.value).toBe(true);
+    expect(modell.stand.freigegeben.value).toBe(true);
   });
 
   it('after closing nothing runs on: no tick, no pending pause, no report', async () => {
@@ -275,14 +276,16 @@ describe('delayed actions', () => {
       rechnen(modell);
       await warten(900);
     }
-    modell.sekundenAktiv.value = 400;
+    await aktivUeben(modell, 300);
     // The pause after this fifth answer would end the module.
     rechnen(modell);
+    const gezaehlt = modell.zaehlung.sekundenAktiv.value;
+    expect(gezaehlt).toBeGreaterThanOrEqual(300);
     const stopps = vorleser.stopps;
     modell.schliessen();
     await warten(60_000);
-    expect(modell.sekundenAktiv.value).toBe(400);
-    expect(modell.aufgabenZaehler.value).toBe(4);
+    expect(modell.zaehlung.sekundenAktiv.value).toBe(gezaehlt);
+    expect(modell.stand.aufgabenZaehler.value).toBe(5);
     expect(kanal.anzahl('rpc')).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
     expect(vorleser.stopps).toBe(stopps + 1);
@@ -296,7 +299,7 @@ describe('delayed actions', () => {
     modell._antwort(0);
     void modell._beenden();
     await warten(5000);
-    expect(modell.aufgabe.value?.text).toBe('Aufgabe 1');
+    expect(modell.stand.aufgabe.value?.text).toBe('Aufgabe 1');
     antworten(BESTANDEN);
     await warten(0);
     expect(modell.ergebnis.value).toEqual(BESTANDEN);

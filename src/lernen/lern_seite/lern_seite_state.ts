@@ -1,64 +1,104 @@
-import { batch, type Signal, signal } from '@preact/signals';
+import { batch, type ReadonlySignal, signal } from '@preact/signals';
 import type { JsonMap } from '../../basis/json';
+import { Modell } from '../../basis/modell';
 import type { LebensZustand } from '../../plattform/lebenszyklus';
 import { AbwechslungsQuelle } from '../abwechslung';
-import { eins } from '../aufgabe';
-import { GENERATOREN, generatorFuer } from '../generatoren';
-import { neueRechnung, type Rechnung } from '../rechnung';
+import { eins, type LernAufgabe, type LernQuelle } from '../aufgabe';
+import type { Einleitung, FachInfo, GeneratorFabrik } from '../fach_info';
+import { type Fach, fachInfos } from '../faecher';
 import { fuerMorgen } from '../schluss';
 import { _PrefsSpeicher, StufenImSpeicher, type StufenSpeicher } from '../stufen';
-import type { LernDienste, LernSeiteOptionen, Vorlesen } from './anschluesse';
+import type { _Rueck, LautAblauf, LautMotor, LernDienste, LernSeiteOptionen, WeiterArt } from './anschluesse';
+import { type AufgabenAnzeige, AufgabenStand } from './aufgaben_stand';
 import { berichten, berichtParameter } from './bericht';
-import { EINLEITUNG_VORLESEN } from './einleitung';
-import type { LautAblauf } from './laut_naht';
-import { type _Rueck, LernFelder } from './lern_felder';
 import { belohnung, interessenAus, klasseAus } from './regeln';
-import { inhalteAbwarten, schlussHinweis } from './start_hilfen';
+import { schlussHinweis } from './start_hilfen';
+import { type VorleseAnzeige, VorleseStand } from './vorlese_stand';
 import { antwortMeldung, fruehHinweis, lesezeitMs, pauseMs } from './werte';
-import { EinmalZeitgeber } from './zeitgeber';
+import { type ZaehlStand, Zaehlung } from './zaehlung';
 
 const LOB = ['Super!', 'Klasse!', 'Richtig!', 'Toll gemacht!', 'Weiter so!', 'Spitze!', 'Genau!'];
 const BREMSE = 'Langsam! 🙂 Lies die Frage in Ruhe – geraten zählt nicht. Die Lernzeit wartet kurz.';
 const PAKETE_WARTEN_MS = 2000;
-const GERATEN_UNTER_MS = 1200;
-const BREMSE_MS = 20_000;
-const MAX_ZIFFERN = 5;
 
 /**
- * One learning module: the duration choice, the counted seconds, the tasks and their rating, the
- * report and its reply. Every field the screens draw is a signal. One-shot delays are checked when
- * they fire (page closed, another task shown, module over or being reported) and then do nothing.
+ * One learning module, from the duration choice to the report and its reply: the page's engine.
+ * Its state lies in parts that each own theirs: the clock and counting ({@link Zaehlung}), the
+ * task on screen ({@link AufgabenStand}), the reader ({@link VorleseStand}) and the read-aloud
+ * flow ({@link LautAblauf}); here are the operations that move them together and the module's
+ * course (intro, report, reply). The screens read signals and call operations. One-shot delays
+ * are checked when they fire (page closed, another task shown, module over or being reported)
+ * and then do nothing; all of them go when the page closes.
  */
-export class _LernSeiteState extends LernFelder {
-  readonly _rechnung: Signal<Rechnung>;
-  readonly vorleser: Vorlesen;
-  /** The parameter map of a report that the service refused, for "Nochmal senden"; else null. */
-  readonly nochmal = signal<JsonMap | null>(null);
-
-  private readonly _laut: LautAblauf | null;
-  readonly #zeitgeber = new EinmalZeitgeber();
+export class _LernSeiteState extends Modell {
+  readonly #fach: FachInfo;
+  readonly #zaehlung: Zaehlung;
+  readonly #stand: AufgabenStand;
+  readonly #vorlesen: VorleseStand;
+  readonly #laut: LautAblauf | null;
+  #fabrik: Promise<GeneratorFabrik> | null = null;
+  #quelle: LernQuelle | null = null;
+  #einleitung: Einleitung | null = null;
+  readonly #einleitungSichtbar = signal(false);
+  readonly #ergebnis = signal<JsonMap | null>(null);
+  readonly #sendet = signal(false);
+  readonly #nochmal = signal<JsonMap | null>(null);
   // Set from the first duration choice until the module runs (or the child declines at bedtime).
-  private startet = false;
+  #startet = false;
+
+  /** The reading intro (or another subject's) is on screen; no second counts meanwhile. */
+  readonly einleitungSichtbar: ReadonlySignal<boolean> = this.#einleitungSichtbar;
+  /** The server's reply to the report, or {"fehler": text}; present means the module is over. */
+  readonly ergebnis: ReadonlySignal<JsonMap | null> = this.#ergebnis;
+  /** The module report is under way. */
+  readonly sendet: ReadonlySignal<boolean> = this.#sendet;
+  /** The parameter map of a report that the service refused, for "Nochmal senden"; else null. */
+  readonly nochmal: ReadonlySignal<JsonMap | null> = this.#nochmal;
 
   constructor(
     readonly regeln: JsonMap,
-    readonly fach: string,
+    readonly fach: Fach,
     private readonly dienste: LernDienste,
     private readonly _optionen: LernSeiteOptionen,
   ) {
     super(dienste.zeit);
-    this.vorleser = _optionen.vorleser;
-    this._rechnung = signal(neueRechnung(dienste.zufall, this._klasse));
+    this.#fach = fachInfos[fach];
+    this.#zaehlung = new Zaehlung(dienste.zeit, this.#fach.motor.leerlaufMs);
+    this.#stand = new AufgabenStand(dienste.zeit.jetzt());
+    this.#vorlesen = new VorleseStand(_optionen.vorleser);
+    // The subject's code loads while the child chooses the duration.
+    this.#fabrikLaden().catch(() => undefined);
     this.beimSchliessen(dienste.lebenszyklus.abonnieren((zustand) => this.#lebenszyklus(zustand)));
-    this._laut = _optionen.laut?.(this) ?? null;
+    this.#laut = _optionen.laut?.(this.#lautMotor()) ?? null;
+  }
+
+  /** The clock and counting of the module. */
+  get zaehlung(): ZaehlStand {
+    return this.#zaehlung;
+  }
+
+  /** The task on screen. */
+  get stand(): AufgabenAnzeige {
+    return this.#stand;
+  }
+
+  /** The reader, as the screens show it. */
+  get vorlesen(): VorleseAnzeige {
+    return this.#vorlesen;
+  }
+
+  /** The read-aloud flow; null when read-aloud tasks are passed over. */
+  get laut(): LautAblauf | null {
+    return this.#laut;
+  }
+
+  /** The intro of the module, once it is shown; null for a subject without one. */
+  get einleitung(): Einleitung | null {
+    return this.#einleitung;
   }
 
   get _klasse(): number {
     return klasseAus(this.regeln);
-  }
-
-  get _istMathe(): boolean {
-    return this.fach === 'mathe';
   }
 
   /** The bonus minutes shown for that many learned minutes; the server decides the real ones. */
@@ -68,40 +108,53 @@ export class _LernSeiteState extends LernFelder {
 
   /** Starts the module with the chosen duration; a second choice while one is starting is ignored. */
   async _starten(minuten: number): Promise<void> {
-    if (this.startet || this.geschlossen || this.dauer.value !== null) return;
-    this.startet = true;
+    if (this.#startet || this.geschlossen || this.#zaehlung.dauer.value !== null) return;
+    this.#startet = true;
     try {
-      const fabrik = this._istMathe
-        ? null
-        : generatorFuer(this._optionen.generatoren ?? GENERATOREN, this.fach);
-      if (!this._istMathe && fabrik === null) {
-        // Nothing can be earned without tasks: no bedtime question, no tick, no report.
-        this.dauer.value = minuten;
-        if (this.fach === 'lesen') this._einleitungZeigen();
-        else this.nichtVerfuegbar.value = true;
+      const fabrik = await this.#fabrikLaden().catch(() => null);
+      // Without its code the subject cannot start: the choice stays, and the next one loads again.
+      if (fabrik === null) return;
+      const jetzt = this.zeit.jetzt();
+      if (
+        fuerMorgen(this.regeln, new Date(jetzt + minuten * 60_000), new Date(jetzt)) &&
+        !(await this._schlussHinweis())
+      )
         return;
+      const motor = this.#fach.motor;
+      // An intro that cannot be loaded is left out.
+      const einleitung = this.#fach.einleitung?.().catch(() => null) ?? null;
+      let speicher: StufenSpeicher = new StufenImSpeicher();
+      if (motor.abwechslung) {
+        speicher = await this._speicher();
+        const inhalte = this._optionen.inhalte ?? null;
+        if (inhalte !== null) await this.warten(PAKETE_WARTEN_MS, inhalte.bereit());
       }
-      if (fuerMorgen(this.regeln, new Date(Date.now() + minuten * 60_000)) && !(await this._schlussHinweis()))
-        return;
-      if (fabrik !== null) {
-        const speicher = await this._speicher();
-        await inhalteAbwarten(this._optionen.inhalte ?? null, this.#zeitgeber.warten(PAKETE_WARTEN_MS));
-        if (this.geschlossen) return;
-        this.quelle = new AbwechslungsQuelle(
-          fabrik({ klasse: this._klasse, speicher, interessen: interessenAus(this.regeln) }),
-        );
-      }
+      this.#einleitung = await einleitung;
       if (this.geschlossen) return;
-      batch(() => {
-        this.dauer.value = minuten;
-        this.letzteAktivitaet.value = Date.now();
+      const quelle = fabrik({
+        klasse: this._klasse,
+        speicher,
+        interessen: interessenAus(this.regeln),
+        zufall: this.dienste.zufall,
       });
-      this.sekundenTakt = setInterval(() => this._sekunde(), 1000);
-      if (this.fach === 'lesen') this._einleitungZeigen();
-      else if (!this._istMathe) this._neueAufgabe();
+      this.#quelle = motor.abwechslung ? new AbwechslungsQuelle(quelle) : quelle;
+      this.#zaehlung.starten(minuten, () => this._sekunde());
+      if (this.#einleitung !== null) this._einleitungZeigen();
+      else this._neueAufgabe();
     } finally {
-      if (this.dauer.value === null) this.startet = false;
+      if (this.#zaehlung.dauer.value === null) this.#startet = false;
     }
+  }
+
+  /** The subject's task source as the page has it; a load that failed is tried again next time. */
+  #fabrikLaden(): Promise<GeneratorFabrik> {
+    const eigene = this._optionen.generatoren?.[this.fach];
+    if (eigene !== undefined) return Promise.resolve(eigene);
+    this.#fabrik ??= this.#fach.quelle().catch((fehler: unknown) => {
+      this.#fabrik = null;
+      throw fehler;
+    });
+    return this.#fabrik;
   }
 
   /** The level store on the preferences; in memory for this module when they cannot be opened. */
@@ -115,190 +168,150 @@ export class _LernSeiteState extends LernFelder {
 
   /** The bedtime notice; true = go ahead. */
   _schlussHinweis(): Promise<boolean> {
-    return schlussHinweis(this.regeln, this.vorleser, this._optionen.fragen);
+    return schlussHinweis(
+      this.regeln,
+      this.#vorlesen.vorleser,
+      this._optionen.fragen,
+      new Date(this.zeit.jetzt()),
+    );
   }
 
-  /** One tick of `sekundenTakt`. */
+  /** One tick of the module's second. */
   _sekunde(): void {
-    if (!this.imVordergrund.value || this.ergebnis.value !== null || this.sendet.value) return;
-    const grenze = this._istMathe ? 60_000 : 150_000;
-    const jetzt = Date.now();
-    if (
-      jetzt - this.letzteAktivitaet.value < grenze &&
-      jetzt >= this.bremseBis.value &&
-      !this.einleitungSichtbar.value
-    )
-      this.sekundenAktiv.value += 1;
-    if (!this.wartet.value && !this.hoertZu.value) this._pruefenObFertig();
+    if (!this.#zaehlung.imVordergrund.value || this.#vorbei) return;
+    this.#zaehlung.zaehlen(this.#einleitungSichtbar.value);
+    if (!this.#stand.wartet.value && !(this.#laut?.hoertZu.value ?? false)) this._pruefenObFertig();
   }
 
   /** Ends the module when the time is counted, one answer per minute is rated and half are right. */
   _pruefenObFertig(): boolean {
-    const dauer = this.dauer.value;
-    if (dauer === null || this.ergebnis.value !== null || this.sendet.value) return false;
-    if (this.sekundenAktiv.value < dauer * 60) return false;
-    const aufgaben = this.anzahlAufgaben.value;
-    if (aufgaben < dauer || aufgaben === 0) return false;
-    if (Math.trunc((this.anzahlRichtig.value * 100) / aufgaben) < 50) return false;
+    if (this.#vorbei || !this.#zaehlung.geschafft) return false;
     void this._beenden();
     return true;
   }
 
   /** Draws the next task from the source and shows it, with its reading time. */
   _neueAufgabe(): void {
-    const quelle = this.quelle;
+    const quelle = this.#quelle;
     if (quelle === null) return;
-    this.stillStoppen();
-    void this._laut?.zuhoererStoppen();
     const aufgabe = quelle.naechste();
-    const lesezeit = lesezeitMs(aufgabe);
-    this.aufgabeZeigen(aufgabe, lesezeit);
-    const zaehler = this.aufgabenZaehler.value;
-    this.vorleser.kann(aufgabe.sprache).then(
-      (ja) => {
-        if (!this.geschlossen && zaehler === this.aufgabenZaehler.value) this.vorlesbar.value = ja;
-      },
-      () => undefined,
-    );
+    // A typed task has no speaker: the reader has nothing of it to stop or to offer.
+    const vorlesbar = aufgabe.art !== 'eingabe';
+    if (vorlesbar) this.#vorlesen.stoppen();
+    void this.#laut?.stoppen();
+    const lesezeit = this.#fach.motor.mitLesezeit ? lesezeitMs(aufgabe) : 0;
+    batch(() => {
+      this.#stand.zeigen(aufgabe, lesezeit, this.zeit.jetzt());
+      this.#vorlesen.fertig();
+      this.#laut?.neueAufgabe(aufgabe);
+    });
+    const zaehler = this.#stand.aufgabenZaehler.value;
+    if (vorlesbar)
+      this.#vorlesen.pruefen(
+        aufgabe.sprache,
+        () => !this.geschlossen && zaehler === this.#stand.aufgabenZaehler.value,
+      );
     if (aufgabe.art === 'laut') {
-      if (this._laut !== null) this._laut.vorbereiten();
+      if (this.#laut !== null) this.#laut.vorbereiten();
       // Without the read-aloud flow the sentence is passed over, as without a microphone.
       else this._weiter(true, () => this._neueAufgabe(), { zaehlt: false });
     }
-    if (lesezeit > 0)
-      this._spaeter(lesezeit, () => {
-        this.freigegeben.value = true;
-      });
+    if (lesezeit > 0) this._spaeter(lesezeit, () => this.#stand.freigeben());
   }
 
   /** Runs the action once after the delay, unless the page, the task or the module has moved on. */
   _spaeter(ms: number, aktion: () => void): void {
-    const zaehler = this.aufgabenZaehler.value;
-    this.#zeitgeber.nach(ms, () => {
-      const vorbei = this.ergebnis.value !== null || this.sendet.value;
-      if (!this.geschlossen && zaehler === this.aufgabenZaehler.value && !vorbei) aktion();
+    const zaehler = this.#stand.aufgabenZaehler.value;
+    this.nach(ms, () => {
+      if (!this.geschlossen && zaehler === this.#stand.aufgabenZaehler.value && !this.#vorbei) aktion();
     });
   }
 
   /** Waits after feedback; then, if the answer counts, ends the module when it is done, else goes on. */
-  _weiter(
-    richtig: boolean,
-    aktion: () => void,
-    { lesezeit = false, zaehlt = true }: { lesezeit?: boolean; zaehlt?: boolean } = {},
-  ): void {
-    this.wartet.value = true;
-    this._spaeter(pauseMs(lesezeit, richtig, this._istMathe), () => {
+  _weiter(richtig: boolean, aktion: () => void, { lesezeit = false, zaehlt = true }: WeiterArt = {}): void {
+    this.#stand.warten();
+    this._spaeter(pauseMs(lesezeit, richtig, this.#fach.motor.pauseRichtigMs), () => {
       if (zaehlt && this._pruefenObFertig()) return;
       aktion();
     });
   }
 
   _zeigen(text: string, art: _Rueck): void {
-    batch(() => {
-      this.meldung.value = text;
-      this.meldungArt.value = art;
-    });
-  }
-
-  /** Whether answers are taken: the module runs and is neither over nor being reported. */
-  private get laeuft(): boolean {
-    return this.dauer.value !== null && this.ergebnis.value === null && !this.sendet.value;
+    this.#stand.melden(text, art);
   }
 
   /** Rates a tapped option of the task on screen. */
   _antwort(index: number): void {
-    const aufgabe = this.aufgabe.value;
-    const quelle = this.quelle;
-    if (aufgabe === null || quelle === null || !this.laeuft) return;
-    if (this.wartet.value || this.gewaehlt.value !== null || !this.freigegeben.value) return;
-    this.stillStoppen();
-    const jetzt = Date.now();
-    this.letzteAktivitaet.value = jetzt;
+    const aufgabe = this.#stand.aufgabe.value;
+    if (aufgabe?.art !== 'wahl' || !this.#nimmtAntworten) return;
+    if (this.#stand.gewaehlt.value !== null || !this.#stand.freigegeben.value) return;
+    this.#vorlesen.stoppen();
     const richtig = index === aufgabe.richtig;
-    // Time since the options became tappable; a quick wrong answer is a guess, a right one never.
-    const t = Math.trunc(jetzt - this.gezeigtAm.value) - this.lesezeitMs.value;
-    if (!richtig && t < GERATEN_UNTER_MS) {
-      this.anzahlGeraten.value += 1;
-      this.rateSerie.value += 1;
-    } else {
-      this.rateSerie.value = 0;
-    }
-    quelle.rueckmeldung(richtig);
+    this.#stand.waehlen(index);
+    this.#bewerten(aufgabe, richtig, () => antwortMeldung(aufgabe, richtig, this.#lob()));
+  }
+
+  /** A key of the keypad: a digit or "⌫". */
+  _taste(taste: string): void {
+    if (this.#stand.aufgabe.value?.art !== 'eingabe' || !this.#nimmtAntworten) return;
+    this.#zaehlung.aktiv();
+    this.#stand.tippen(taste);
+  }
+
+  /** Rates the typed result of the task on screen. */
+  _pruefen(): void {
+    const aufgabe = this.#stand.aufgabe.value;
+    const eingabe = this.#stand.eingabe.value;
+    if (aufgabe?.art !== 'eingabe' || eingabe === '' || !this.#nimmtAntworten) return;
+    const richtig = Number.parseInt(eingabe, 10) === aufgabe.loesung;
+    this.#bewerten(aufgabe, richtig, () =>
+      richtig ? [`⭐ ${this.#lob()}`, 'gut'] : [`Fast! Richtig ist ${aufgabe.loesung}.`, 'fast'],
+    );
+  }
+
+  /**
+   * Rates the answer to the task on screen: guessing (where the subject has the brake), the
+   * source's feedback, the count and sound, the feedback text, and the pause before the next task.
+   */
+  #bewerten(aufgabe: LernAufgabe, richtig: boolean, meldung: () => [string, _Rueck]): void {
+    const jetzt = this.zeit.jetzt();
+    this.#zaehlung.aktiv();
+    const bremse =
+      this.#fach.motor.mitBremse && this.#zaehlung.raten(richtig, this.#stand.seitFreigabe(jetzt));
+    this.#quelle?.rueckmeldung(richtig);
     this._werten(richtig, aufgabe.thema);
-    this.gewaehlt.value = index;
     const weiter = () => this._neueAufgabe();
-    if (this.rateSerie.value < 3) {
-      this._zeigen(...antwortMeldung(aufgabe, richtig, this.lob()));
-      this._weiter(richtig, weiter, { lesezeit: aufgabe.erklaerung !== null });
+    if (bremse) {
+      this._zeigen(BREMSE, 'fast');
+      this._weiter(false, weiter, { lesezeit: true });
       return;
     }
-    batch(() => {
-      this.rateSerie.value = 0;
-      this.bremseBis.value = jetzt + BREMSE_MS;
-    });
-    this._zeigen(BREMSE, 'fast');
-    this._weiter(false, weiter, { lesezeit: true });
-  }
-
-  /** A key of the arithmetic keypad: a digit or "⌫". */
-  _taste(taste: string): void {
-    if (this.wartet.value || !this.laeuft) return;
-    this.letzteAktivitaet.value = Date.now();
-    const eingabe = this.eingabe.value;
-    if (taste === '⌫') this.eingabe.value = eingabe.slice(0, -1);
-    else if (eingabe.length < MAX_ZIFFERN) this.eingabe.value = eingabe + taste;
-  }
-
-  /** Rates the typed result of the arithmetic task. */
-  _pruefen(): void {
-    const eingabe = this.eingabe.value;
-    if (eingabe === '' || this.wartet.value || !this.laeuft) return;
-    this.letzteAktivitaet.value = Date.now();
-    const rechnung = this._rechnung.value;
-    const richtig = Number.parseInt(eingabe, 10) === rechnung.loesung;
-    this._werten(richtig, rechnung.thema);
-    if (richtig) this._zeigen(`⭐ ${this.lob()}`, 'gut');
-    else this._zeigen(`Fast! Richtig ist ${rechnung.loesung}.`, 'fast');
-    this._weiter(richtig, () =>
-      batch(() => {
-        this.aufgabenZaehler.value += 1;
-        this.meldung.value = null;
-        this.wartet.value = false;
-        this.eingabe.value = '';
-        this._rechnung.value = neueRechnung(this.dienste.zufall, this._klasse);
-      }),
-    );
+    this._zeigen(...meldung());
+    this._weiter(richtig, weiter, { lesezeit: aufgabe.erklaerung !== null });
   }
 
   /** Counts one rated answer and plays its sound. */
   _werten(richtig: boolean, thema: string): void {
-    batch(() => {
-      this.anzahlAufgaben.value += 1;
-      if (richtig) this.anzahlRichtig.value += 1;
-      else {
-        const fehler = this.fehlerJeThema.value;
-        this.fehlerJeThema.value = { ...fehler, [thema]: (fehler[thema] ?? 0) + 1 };
-      }
-    });
+    this.#zaehlung.werten(richtig, thema);
     void this.dienste.waechter.ton(richtig ? 'richtig' : 'fehler');
   }
 
   /** Reports the module once and keeps the server's reply, or the failure, as `ergebnis`. */
   async _beenden(): Promise<void> {
-    if (this.sendet.value || this.ergebnis.value !== null) return;
-    this.taktAnhalten();
-    this.stillStoppen();
-    this.hoertZu.value = false;
-    void this._laut?.zuhoererStoppen();
-    this.sendet.value = true;
-    await this.#melden(berichtParameter(this, this.regeln, this.fach));
+    if (this.#vorbei) return;
+    this.#zaehlung.anhalten();
+    this.#vorlesen.stoppen();
+    void this.#laut?.stoppen();
+    this.#sendet.value = true;
+    const jetzt = new Date(this.zeit.jetzt());
+    await this.#melden(berichtParameter(this.#zaehlung, this.regeln, this.fach, jetzt));
   }
 
   /** "Nochmal senden": the refused report once more, with the very parameter map of the first attempt. */
   async _nochmalSenden(): Promise<void> {
-    const parameter = this.nochmal.value;
-    if (parameter === null || this.sendet.value || this.geschlossen) return;
-    this.sendet.value = true;
+    const parameter = this.#nochmal.value;
+    if (parameter === null || this.#sendet.value || this.geschlossen) return;
+    this.#sendet.value = true;
     await this.#melden(parameter);
   }
 
@@ -306,79 +319,59 @@ export class _LernSeiteState extends LernFelder {
     const { ergebnis, nochmal } = await berichten(this.dienste.waechter, parameter);
     if (this.geschlossen) return;
     batch(() => {
-      this.ergebnis.value = ergebnis;
-      this.nochmal.value = nochmal;
-      this.sendet.value = false;
+      this.#ergebnis.value = ergebnis;
+      this.#nochmal.value = nochmal;
+      this.#sendet.value = false;
     });
   }
 
   /** "Früher aufhören": tells what the minutes so far earn and reports the module on "Aufhören". */
   async _frueherAufhoeren(): Promise<void> {
-    const dauer = this.dauer.value;
-    if (dauer === null || this.sendet.value || this.ergebnis.value !== null) return;
-    const text = fruehHinweis(this.sekundenAktiv.value, dauer, (m) => this._belohnung(m));
+    const dauer = this.#zaehlung.dauer.value;
+    if (dauer === null || this.#vorbei) return;
+    const text = fruehHinweis(this.#zaehlung.sekundenAktiv.value, dauer, (m) => this._belohnung(m));
     const aufhoeren = await this._optionen.fragen.aufhoeren(text);
     // The module may have ended by itself while the dialog was open.
-    if (aufhoeren && !this.geschlossen && this.ergebnis.value === null && !this.sendet.value)
-      await this._beenden();
+    if (aufhoeren && !this.geschlossen && !this.#vorbei) await this._beenden();
   }
 
   /** Reads the task on screen aloud (the speaker button). */
   async _vorlesen(): Promise<void> {
-    const aufgabe = this.aufgabe.value;
+    const aufgabe = this.#stand.aufgabe.value;
     if (aufgabe === null) return;
-    this.letzteAktivitaet.value = Date.now();
-    const zaehler = this.aufgabenZaehler.value;
-    const laut = this._laut;
-    if (aufgabe.art === 'laut' && laut?.hatZuhoerer) {
-      if (this.hoertZu.value) {
-        this.hoertZu.value = false;
-        await laut.zuhoererStoppen();
-      }
-      this.danachZuhoeren.value = true;
-      this._zeigen('Hör gut zu – danach bist du dran!', 'info');
-    }
-    this.liestVor.value = true;
-    await this.vorleser.sprechen(aufgabe.vorlesen, aufgabe.sprache).catch(() => undefined);
-    if (this.geschlossen || zaehler !== this.aufgabenZaehler.value) return;
-    this.liestVor.value = false;
-    if (this.danachZuhoeren.value) {
-      this.danachZuhoeren.value = false;
-      this._spaeter(500, () => this._laut?.zuhoerenStarten());
-    }
+    this.#zaehlung.aktiv();
+    const zaehler = this.#stand.aufgabenZaehler.value;
+    if (aufgabe.art === 'laut') await this.#laut?.vorDemVorlesen();
+    await this.#vorlesen.vorlesen(aufgabe.vorlesen, aufgabe.sprache);
+    if (this.geschlossen || zaehler !== this.#stand.aufgabenZaehler.value) return;
+    this.#vorlesen.fertig();
+    this.#laut?.nachDemVorlesen();
   }
 
-  /** Shows the reading intro and lets the reader speak it. */
+  /** Shows the subject's intro and lets the reader speak it. */
   _einleitungZeigen(): void {
-    this.einleitungSichtbar.value = true;
-    this.#sprechen(EINLEITUNG_VORLESEN, null);
+    const einleitung = this.#einleitung;
+    if (einleitung === null) return;
+    this.#einleitungSichtbar.value = true;
+    this.#vorlesen.sprechen([einleitung.titel, ...einleitung.zeilen.map((z) => z.text)].join(' | '), null);
   }
 
   /** "Los geht's!": the intro gives way to the first task. */
   _einleitungFertig(): void {
-    this.stillStoppen();
-    batch(() => {
-      this.einleitungSichtbar.value = false;
-      this.letzteAktivitaet.value = Date.now();
-      if (this.quelle === null) this.nichtVerfuegbar.value = true;
-    });
+    this.#vorlesen.stoppen();
+    this.#einleitungSichtbar.value = false;
+    this.#zaehlung.aktiv();
     this._neueAufgabe();
   }
 
   /** The app's lifecycle: seconds count only while it is resumed. */
   #lebenszyklus(zustand: LebensZustand): void {
-    this.imVordergrund.value = zustand === 'resumed';
-    const laut = this._laut;
+    this.#zaehlung.vordergrund(zustand === 'resumed');
     if (zustand === 'paused') {
-      this.stillStoppen();
-      if (this.hoertZu.value) {
-        this.hoertZu.value = false;
-        void laut?.zuhoererStoppen();
-      }
+      this.#vorlesen.stoppen();
+      this.#laut?.pausieren();
     } else if (zustand === 'resumed') {
-      const aufgabe = this.aufgabe.value;
-      if (aufgabe?.art === 'laut' && !this.hoertZu.value && !this.wartet.value && laut?.hatZuhoerer)
-        this._spaeter(800, () => laut.zuhoerenStarten());
+      this.#laut?.fortsetzen();
     }
   }
 
@@ -386,27 +379,47 @@ export class _LernSeiteState extends LernFelder {
   override schliessen(): void {
     if (this.geschlossen) return;
     super.schliessen();
-    this.taktAnhalten();
-    this.#zeitgeber.loesen();
-    this.stillStoppen();
-    void this._laut?.zuhoererStoppen();
+    this.#zaehlung.anhalten();
+    this.#vorlesen.stoppen();
+    void this.#laut?.stoppen();
   }
 
-  private lob(): string {
+  /** The module is over or being reported. */
+  get #vorbei(): boolean {
+    return this.#ergebnis.value !== null || this.#sendet.value;
+  }
+
+  /** Answers are taken: the module runs, is not over, and no feedback is waiting. */
+  get #nimmtAntworten(): boolean {
+    return this.#zaehlung.dauer.value !== null && !this.#vorbei && !this.#stand.wartet.value;
+  }
+
+  #lob(): string {
     return eins(this.dienste.zufall, LOB);
   }
 
-  private taktAnhalten(): void {
-    if (this.sekundenTakt !== null) clearInterval(this.sekundenTakt);
-    this.sekundenTakt = null;
-  }
-
-  // Speech is a help, never a step the flow waits for or fails on.
-  #sprechen(text: string, sprache: 'en' | null): void {
-    this.vorleser.sprechen(text, sprache).catch(() => undefined);
-  }
-
-  private stillStoppen(): void {
-    this.vorleser.stoppen().catch(() => undefined);
+  /** What the read-aloud flow may see and use of the module. */
+  #lautMotor(): LautMotor {
+    const modell = this;
+    return {
+      aufgabe: this.#stand.aufgabe,
+      aufgabenZaehler: this.#stand.aufgabenZaehler,
+      wartet: this.#stand.wartet,
+      imVordergrund: this.#zaehlung.imVordergrund,
+      liestVor: this.#vorlesen.liestVor,
+      vorlesbar: this.#vorlesen.vorlesbar,
+      get geschlossen() {
+        return modell.geschlossen;
+      },
+      _zeigen: (text, art) => this._zeigen(text, art),
+      _spaeter: (ms, aktion) => this._spaeter(ms, aktion),
+      _weiter: (richtig, aktion, art) => this._weiter(richtig, aktion, art),
+      _neueAufgabe: () => this._neueAufgabe(),
+      _werten: (richtig, thema) => this._werten(richtig, thema),
+      rueckmeldung: (richtig) => this.#quelle?.rueckmeldung(richtig),
+      fehlerZaehlen: (thema) => this.#zaehlung.fehlerZaehlen(thema),
+      aktiv: () => this.#zaehlung.aktiv(),
+      vorleserStoppen: () => this.#vorlesen.stoppen(),
+    };
   }
 }

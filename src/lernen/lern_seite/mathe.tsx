@@ -13,17 +13,17 @@ const REIHEN = [
   ['⌫', '0', 'OK'],
 ] as const;
 
-/** The arithmetic screen: the task, the typed answer, the feedback and the keypad. */
+/** The screen of a typed task (arithmetic): the task, the typed answer, the feedback and the keypad. */
 export function Mathe({ modell, hilfe }: { modell: _LernSeiteState; hilfe: Hilfe }) {
   // Bound as text: a digit changes this one text and draws nothing else again.
-  const antwort = useComputed(() => modell.eingabe.value || '?');
+  const antwort = useComputed(() => modell.stand.eingabe.value || '?');
   return (
     <div class="lern-mathe">
       <div style={{ width: '100%' }}>
-        <Kopf modell={modell} />
+        <Kopf zaehlung={modell.zaehlung} />
       </div>
       <div class="lern-platz" />
-      <p class="lern-rechnung">{modell._rechnung.value.text} =</p>
+      <p class="lern-rechnung">{modell.stand.aufgabe.value?.frage}</p>
       {/* A box of fixed size: a typed digit lays out this box alone, not the screen around it. */}
       <output class="lern-antwort" aria-label="Deine Antwort" style={{ contain: 'strict' }}>
         {antwort}

@@ -5,8 +5,8 @@ import type { _LernSeiteState } from './lern_seite_state';
 
 /** The feedback box: the message in its kind's colours with its help line; its space stays when empty. */
 export function Rueckmeldung({ modell, hilfe }: { modell: _LernSeiteState; hilfe: Hilfe }) {
-  const meldung = modell.meldung.value;
-  const art = modell.meldungArt.value;
+  const meldung = modell.stand.meldung.value;
+  const art = modell.stand.meldungArt.value;
   const farbe = FARBEN[art];
   return (
     <div

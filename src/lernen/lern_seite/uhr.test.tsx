@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
+import { FolgeQuelle, freigeben, modellBauen, offeneModelle } from '../../testhilfe/lern_testhilfe';
 import { LernAufgabe } from '../aufgabe';
 import { Hilfe } from '../hilfe';
-import { FolgeQuelle, freigeben, modellBauen, offeneModelle } from './lern_testhilfe';
 import { Uhr } from './uhr';
 import { zeiger } from './uhr_geometrie';
 import { Wahl } from './wahl';
@@ -112,7 +112,7 @@ describe('clock tasks on the task screen', () => {
 
     await act(() => freigeben(modell));
     fireEvent.click(screen.getByRole('button', { name: 'Uhr 2' }));
-    expect(modell.anzahlRichtig.value).toBe(1);
+    expect(modell.zaehlung.anzahlRichtig.value).toBe(1);
     expect(screen.getByRole('button', { name: 'Uhr 2' }).style.background.toLowerCase()).toBe('#e2f3e3');
   });
 

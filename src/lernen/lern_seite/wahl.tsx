@@ -5,9 +5,9 @@ import { Zeichen } from '../../ui/zeichen';
 import type { LernAufgabe, Uhrzeit } from '../aufgabe';
 import type { Hilfe } from '../hilfe';
 import { HilfeZeile } from '../hilfe_zeile';
+import type { LautAnsichten } from './anschluesse';
 import { FARBEN, RAND_NEUTRAL } from './farben';
 import { Kopf } from './kopf';
-import type { LautAnsichten } from './laut_naht';
 import type { _LernSeiteState } from './lern_seite_state';
 import { Rueckmeldung } from './rueckmeldung';
 import { Uhr } from './uhr';
@@ -21,17 +21,20 @@ interface WahlProps {
 
 /** The screen of a task from a task source: picture, text, question, options and feedback. */
 export function Wahl({ modell, hilfe, laut }: WahlProps) {
-  const aufgabe = modell.aufgabe.value;
+  const aufgabe = modell.stand.aufgabe.value;
   if (aufgabe === null) return <Laden />;
   const istLaut = aufgabe.art === 'laut';
+  const ablauf = modell.laut;
   return (
     <div class="lern-aufgabe">
-      <Kopf modell={modell} />
+      <Kopf zaehlung={modell.zaehlung} />
       <Bild aufgabe={aufgabe} />
       {aufgabe.titel !== null && <h2 class="lern-titel">{aufgabe.titel}</h2>}
       {aufgabe.text !== null &&
         (istLaut ? (
-          <div class="lern-text">{laut?.satz(modell) ?? aufgabe.text}</div>
+          <div class="lern-text">
+            {laut !== null && ablauf !== null ? laut.satz(ablauf, aufgabe.text) : aufgabe.text}
+          </div>
         ) : (
           <div class="lern-text" style={textStil(aufgabe.text)}>
             {aufgabe.text}
@@ -42,7 +45,7 @@ export function Wahl({ modell, hilfe, laut }: WahlProps) {
           <strong>{aufgabe.frage}</strong>
           <HilfeZeile hilfe={hilfe} regeln={modell.regeln} schluessel={`f:${aufgabe.frage}`} />
         </div>
-        {modell.vorlesbar.value && (
+        {modell.vorlesen.vorlesbar.value && (
           <button
             type="button"
             class="lern-vorlesen"
@@ -54,7 +57,11 @@ export function Wahl({ modell, hilfe, laut }: WahlProps) {
           </button>
         )}
       </div>
-      {istLaut ? laut?.mikrofon(modell) : <Optionen modell={modell} aufgabe={aufgabe} />}
+      {istLaut ? (
+        laut !== null && ablauf !== null && laut.mikrofon(ablauf, modell.stand.wartet.value)
+      ) : (
+        <Optionen modell={modell} aufgabe={aufgabe} />
+      )}
       <Rueckmeldung modell={modell} hilfe={hilfe} />
       <Knopf art="text" disabled={modell.sendet.value} onClick={() => void modell._frueherAufhoeren()}>
         Früher aufhören
@@ -175,8 +182,8 @@ export function OptionKnopf({
   klasse,
   children,
 }: OptionKnopfProps) {
-  const gewaehlt = modell.gewaehlt.value;
-  const freigegeben = modell.freigegeben.value;
+  const gewaehlt = modell.stand.gewaehlt.value;
+  const freigegeben = modell.stand.freigegeben.value;
   const beantwortet = gewaehlt !== null;
   const istRichtig = beantwortet && index === aufgabe.richtig;
   const istFalsch = beantwortet && index === gewaehlt && !istRichtig;
@@ -185,7 +192,7 @@ export function OptionKnopf({
     <button
       type="button"
       class={klasse === undefined ? 'lern-option' : `lern-option ${klasse}`}
-      disabled={beantwortet || modell.wartet.value || !freigegeben}
+      disabled={beantwortet || modell.stand.wartet.value || !freigegeben}
       // A clock's or picture's name must not give the answer away: the child has to look at it.
       aria-label={name}
       style={{

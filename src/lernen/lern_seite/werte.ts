@@ -1,5 +1,5 @@
 import type { LernAufgabe } from '../aufgabe';
-import type { _Rueck } from './lern_felder';
+import type { _Rueck } from './anschluesse';
 
 // Values derived from the module's counters, for the engine and the screens alike. All divisions
 // are integer divisions.
@@ -44,11 +44,10 @@ export function lesezeitMs(aufgabe: LernAufgabe): number {
   return Math.min(4000, Math.max(1500, 1500 + 10 * laenge));
 }
 
-/** The pause after feedback before the flow goes on. */
-export function pauseMs(lesezeit: boolean, richtig: boolean, mathe: boolean): number {
+/** The pause after feedback before the flow goes on; a short right one takes the subject's pause. */
+export function pauseMs(lesezeit: boolean, richtig: boolean, pauseRichtigMs: number): number {
   if (lesezeit) return richtig ? 2600 : 4200;
-  if (richtig) return mathe ? 900 : 1300;
-  return 2600;
+  return richtig ? pauseRichtigMs : 2600;
 }
 
 /** What the early-stop dialog tells the child about the minutes reached so far. */

@@ -1,5 +1,5 @@
-import type { Zufall } from '../plattform/zufall';
-import { eins } from './aufgabe';
+import type { Zufall } from '../../plattform/zufall';
+import { eins, LernAufgabe, type LernQuelle } from '../aufgabe';
 
 /** One arithmetic task, shown as "{text} =". */
 export interface Rechnung {
@@ -89,4 +89,23 @@ export function neueRechnung(random: Zufall, klasse: number): Rechnung {
   }
   const a = 300 + r(700);
   return minus(a, 100 + r(a - 99), 'Minus bis 1000');
+}
+
+/**
+ * Arithmetic as a task source: one typed task after another, "{text} =" with the result to type,
+ * drawn for the grade from the learning page's random generator. No level, nothing to feed back.
+ */
+export class RechenQuelle implements LernQuelle {
+  constructor(
+    private readonly klasse: number,
+    private readonly random: Zufall,
+  ) {}
+
+  naechste(): LernAufgabe {
+    const { text, loesung, thema } = neueRechnung(this.random, this.klasse);
+    const frage = `${text} =`;
+    return new LernAufgabe({ art: 'eingabe', frage, loesung, thema, vorlesen: frage });
+  }
+
+  rueckmeldung(_richtig: boolean): void {}
 }

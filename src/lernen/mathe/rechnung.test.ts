@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { gesaeterZufall, type Zufall } from '../plattform/zufall';
-import { neueRechnung } from './rechnung';
+import { gesaeterZufall, type Zufall } from '../../plattform/zufall';
+import { neueRechnung, RechenQuelle } from './rechnung';
 
 type Bereich = readonly [min: number, max: number];
 
@@ -145,5 +145,23 @@ describe('neueRechnung', () => {
   it('writes the minus sign U+2212 and the middle dot U+00B7', () => {
     expect(neueRechnung(skript([0, 4], false).random, 1).text).toBe('5 \u2212 5');
     expect(neueRechnung(skript([2, 1, 6]).random, 2).text).toBe('7 \u00B7 5');
+  });
+});
+
+describe('RechenQuelle', () => {
+  it('hands out the task neueRechnung draws, as "{text} =" with its result to type', () => {
+    const quelle = new RechenQuelle(3, gesaeterZufall(5));
+    const vergleich = gesaeterZufall(5);
+    for (let i = 0; i < 20; i++) {
+      const { text, loesung, thema } = neueRechnung(vergleich, 3);
+      expect(quelle.naechste()).toMatchObject({
+        art: 'eingabe',
+        frage: `${text} =`,
+        loesung,
+        thema,
+        text: null,
+      });
+      quelle.rueckmeldung(i % 2 === 0);
+    }
   });
 });

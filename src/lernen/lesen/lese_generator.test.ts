@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { gesaeterZufall } from '../plattform/zufall';
-import type { LernAufgabe } from './aufgabe';
+import { gesaeterZufall } from '../../plattform/zufall';
+import type { LernAufgabe } from '../aufgabe';
+import { ServerInhalte } from '../server_inhalte';
+import { StufenImSpeicher } from '../stufen';
 import { LeseGenerator, passtZuInteressen } from './lese_generator';
 import {
   BILD_WOERTER,
@@ -13,8 +15,7 @@ import {
   VORLESE_SAETZE,
   VORLESE_SAETZE_SCHWER,
 } from './lese_inhalte';
-import { ServerInhalte } from './server_inhalte';
-import { StufenImSpeicher } from './stufen';
+import { LESE_PAKET } from './lese_paket';
 
 afterEach(() => ServerInhalte.leeren());
 
@@ -53,16 +54,31 @@ function artVon(a: LernAufgabe): Art | 'laut' {
   throw new Error(`Unbekanntes Thema ${a.thema}`);
 }
 
-const ARTEN: readonly (readonly Art[])[] = [
-  ['anlaut'],
-  ['bildZuWort', 'anlaut'],
-  ['wortZuBild', 'bildZuWort'],
-  ['luecke', 'wortZuBild'],
-  ['kurzText', 'stimmtDas', 'luecke'],
-  ['grammatik', 'stimmtDas', 'kurzText'],
-  ['langText', 'kurzText', 'stimmtDas'],
-  ['langText', 'grammatik', 'kurzText', 'stimmtDas'],
-];
+// The kinds of task of each level, as the design tables them; a level above 7 is taken as 7.
+const JE_STUFE: Readonly<Record<number, readonly Art[]>> = {
+  0: ['anlaut'],
+  1: ['bildZuWort', 'anlaut'],
+  2: ['wortZuBild', 'bildZuWort'],
+  3: ['luecke', 'wortZuBild'],
+  4: ['kurzText', 'stimmtDas', 'luecke'],
+  5: ['grammatik', 'stimmtDas', 'kurzText'],
+  6: ['langText', 'kurzText', 'stimmtDas'],
+  7: ['langText', 'grammatik', 'kurzText', 'stimmtDas'],
+};
+
+/**
+ * The chance of each kind at a level: one task in six is built a level lower (none at the lowest),
+ * and within a level each of its kinds is equally likely.
+ */
+function erwarteteAnteile(stufe: number): Map<Art, number> {
+  const anteile = new Map<Art, number>();
+  const dazu = (zeile: readonly Art[], gewicht: number) => {
+    for (const art of zeile) anteile.set(art, (anteile.get(art) ?? 0) + gewicht / zeile.length);
+  };
+  dazu(JE_STUFE[stufe] ?? [], stufe === 0 ? 1 : 5 / 6);
+  if (stufe > 0) dazu(JE_STUFE[stufe - 1] ?? [], 1 / 6);
+  return anteile;
+}
 
 const verwandt = (a: string, b: string) =>
   BILD_WORT_VERWANDT.some(([x, y]) => (x === a && y === b) || (x === b && y === a));
@@ -150,6 +166,7 @@ function pruefen(a: LernAufgabe): void {
 
 describe('LeseGenerator over many seeded modules', () => {
   it.each([0, 1, 2, 3, 4, 5, 6, 7])('level %i keeps every rule of a reading module', (stufe) => {
+    const erlaubt = erwarteteAnteile(stufe);
     const gesehen = new Set<string>();
     for (let saat = 1; saat <= 30; saat++) {
       const aufgaben = ziehen(mitStufe(stufe, saat), 60);
@@ -161,17 +178,31 @@ describe('LeseGenerator over many seeded modules', () => {
         const art = artVon(a);
         gesehen.add(art);
         if (art === 'laut') continue;
-        // At a level above the lowest, one task in six comes one level easier.
-        const erlaubt = [...(ARTEN[stufe] ?? []), ...(ARTEN[stufe - 1] ?? [])];
-        expect(erlaubt).toContain(art);
+        expect(erlaubt.has(art)).toBe(true);
         const schluessel = `${a.frage}${a.text}`;
         expect(schluessel).not.toBe(letzter);
         letzter = schluessel;
       }
     }
-    for (const art of ARTEN[stufe] ?? []) expect(gesehen).toContain(art);
     expect(gesehen).toContain('laut');
   });
+
+  // The first task of a module follows no other, so no redraw of a repeat bends the chances.
+  it.each([0, 1, 2, 3, 4, 5, 6, 7])(
+    'level %i: its kinds equally often, one task in six a level easier',
+    (stufe) => {
+      const gezaehlt = new Map<Art | 'laut', number>();
+      const n = 1200;
+      for (let saat = 1; saat <= n; saat++) {
+        const art = artVon(mitStufe(stufe, saat).naechste());
+        gezaehlt.set(art, (gezaehlt.get(art) ?? 0) + 1);
+      }
+      const erwartet = erwarteteAnteile(stufe);
+      expect([...gezaehlt.keys()].sort()).toEqual([...erwartet.keys()].sort());
+      for (const [art, anteil] of erwartet)
+        expect(Math.abs((gezaehlt.get(art) ?? 0) / n - anteil)).toBeLessThan(0.05);
+    },
+  );
 
   it('offers a read-aloud task at the third call about half the time', () => {
     let laut = 0;
@@ -281,7 +312,7 @@ describe('LeseGenerator with server content', () => {
   ];
 
   function fuellen(): void {
-    ServerInhalte.anwenden('lesen', {
+    ServerInhalte.anwenden(LESE_PAKET, {
       ausblenden: ausgeblendet,
       woerter: [{ wort: 'Zebra', bild: '🦓', aehnlich: ['Zebu', 'Leber'] }],
       luecken: [
@@ -332,7 +363,7 @@ describe('LeseGenerator with server content', () => {
   });
 
   it('falls back to the built-in rows when the server hides all of a list', () => {
-    ServerInhalte.anwenden('mathe', {
+    ServerInhalte.anwenden(null, {
       ausblenden: [
         ...BILD_WOERTER.map((w) => w.wort),
         ...LUECKEN_SAETZE.map((l) => l.satz),
@@ -351,7 +382,7 @@ describe('LeseGenerator with server content', () => {
       bild: '❓',
       aehnlich: ['x'],
     }));
-    ServerInhalte.anwenden('lesen', {
+    ServerInhalte.anwenden(LESE_PAKET, {
       woerter: [...viele, 'Hund', null, { wort: '', bild: '🐕', aehnlich: ['a', 'b'] }, { wort: 'Hut' }],
       luecken: [
         { satz: 'Ohne Lücke.', optionen: ['a', 'b', 'c'] },
@@ -368,12 +399,12 @@ describe('LeseGenerator with server content', () => {
         { titel: '', bild: '📄', text: 'Text', fragen: [{ frage: 'F?', optionen: ['a', 'b', 'c'] }] },
       ],
     });
-    expect(ServerInhalte.woerter).toHaveLength(0);
+    expect(ServerInhalte.von(LESE_PAKET).woerter).toHaveLength(0);
     for (const stufe of [0, 1, 2, 3, 4, 5, 6, 7]) for (const a of alle(stufe, 3)) pruefen(a);
   });
 
   it('uses server rows that leave a task fewer options without failing', () => {
-    ServerInhalte.anwenden('lesen', {
+    ServerInhalte.anwenden(LESE_PAKET, {
       ausblenden: [...KURZ_TEXTE.map((t) => t.titel), ...JA_NEIN_SAETZE.map((s) => s.satz)],
       ja_nein: [
         { satz: 'Gras ist grün.', stimmt: true },

@@ -1,7 +1,10 @@
-import { type Zufall, zufall } from '../plattform/zufall';
-import { NichtZweimal } from './abwechslung';
-import { eins, gemischt, LernAufgabe, type LernQuelle, mischen } from './aufgabe';
+import { type Zufall, zufall } from '../../plattform/zufall';
+import { NichtZweimal } from '../abwechslung';
+import { eins, gemischt, LernAufgabe, type LernQuelle, mischen } from '../aufgabe';
+import { ServerInhalte } from '../server_inhalte';
+import { LernStufen, type StufenSpeicher, type StufenTabelle } from '../stufen';
 import { BUDGETS, GELD_DINGE, type GeldDing } from './geld_inhalte';
+import { GELD_PAKET } from './geld_paket';
 import {
   _akkusativ,
   _ding,
@@ -13,8 +16,6 @@ import {
   stufeDarueber,
   stufeDarunter,
 } from './geld_texte';
-import { ServerInhalte } from './server_inhalte';
-import { LernStufen, type StufenSpeicher, type StufenTabelle } from './stufen';
 
 /** (start, lowest, highest) level by grade 1 to 4. */
 export const GELD_STUFEN: StufenTabelle = [
@@ -80,8 +81,9 @@ export class GeldGenerator implements LernQuelle {
     speicher: StufenSpeicher,
     private readonly random: Zufall = zufall,
   ) {
+    const server = ServerInhalte.von(GELD_PAKET);
     this.stufen = new LernStufen('geld', klasse, GELD_STUFEN, speicher);
-    const dinge = ServerInhalte.mit(GELD_DINGE, ServerInhalte.geldDinge, (d) => d.name);
+    const dinge = ServerInhalte.mit(GELD_DINGE, server.dinge, (d) => d.name);
     // Hiding every thing would leave nothing to ask about; the built-in table then stays whole.
     this.dinge = dinge.length > 0 ? dinge : GELD_DINGE;
   }

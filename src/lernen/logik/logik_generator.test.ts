@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { gesaeterZufall } from '../plattform/zufall';
-import type { LernAufgabe } from './aufgabe';
-import { GENERATOREN, generatorFuer } from './generatoren';
+import { gesaeterZufall } from '../../plattform/zufall';
+import type { LernAufgabe } from '../aufgabe';
+import { ServerInhalte } from '../server_inhalte';
+import { StufenImSpeicher } from '../stufen';
 import { LogikGenerator } from './logik_generator';
 import {
   BILDER_GRUPPEN,
@@ -10,10 +11,8 @@ import {
   LEICHTE_REGELN,
   RAETSEL,
   SCHWERE_REGELN,
-  WOCHENTAGE,
 } from './logik_inhalte';
-import { ServerInhalte } from './server_inhalte';
-import { StufenImSpeicher } from './stufen';
+import { LOGIK_PAKET } from './logik_paket';
 
 afterEach(() => ServerInhalte.leeren());
 
@@ -39,7 +38,10 @@ function bis(ziehen: () => LernAufgabe, passt: (a: LernAufgabe) => boolean): Ler
 type Art =
   'muster2' | 'muster3' | 'muster4' | 'passtNicht' | 'zahlenfolge' | 'raetsel' | 'wochentag' | 'vergleich';
 
-const tag = (i: number) => WOCHENTAGE[(i + 7) % 7];
+// The week as the calendar has it, Monday first: answers are checked against it, not the generator's table.
+const kalender = new Intl.DateTimeFormat('de-DE', { weekday: 'long' });
+const WOCHE = Array.from({ length: 7 }, (_, i) => kalender.format(new Date(2026, 2, 2 + i)));
+const tag = (i: number) => WOCHE[(i + 7) % 7];
 
 /** Checks one task from what the child sees, solving it independently, and returns its kind. */
 function pruefen(a: LernAufgabe, stufe: number): Art {
@@ -93,7 +95,7 @@ function pruefen(a: LernAufgabe, stufe: number): Art {
       return 'raetsel';
     }
     case 'Wochentage': {
-      const heute = WOCHENTAGE.indexOf(/^Heute ist (\w+)\.$/.exec(a.text!)![1]!);
+      const heute = WOCHE.indexOf(/^Heute ist (\w+)\.$/.exec(a.text!)![1]!);
       const [, verb, wort] = /^Welcher Tag (ist|war) (\S+)\?$/.exec(a.frage)!;
       const abstand = { morgen: 1, übermorgen: 2, gestern: -1, vorgestern: -2 }[wort!]!;
       expect(verb).toBe(abstand < 0 ? 'war' : 'ist');
@@ -220,7 +222,7 @@ describe('weekdays', () => {
       () => g._wochentag(),
       (x) => x.frage === 'Welcher Tag ist morgen?',
     );
-    const heute = WOCHENTAGE.indexOf(a.text!.slice(10, -1));
+    const heute = WOCHE.indexOf(a.text!.slice(10, -1));
     expect([...a.optionen].sort()).toEqual([1, 2, 0, 3].map((o) => tag(heute + o)).sort());
     expect(a.vorlesen).toBe(`${a.text} Welcher Tag ist morgen?`);
   });
@@ -259,7 +261,7 @@ describe('comparisons', () => {
 
 describe('riddles', () => {
   it('server riddles join the built-in ones and hidden ones leave', () => {
-    ServerInhalte.anwenden('logik', {
+    ServerInhalte.anwenden(LOGIK_PAKET, {
       ausblenden: RAETSEL.slice(1).map((r) => r.raetsel),
       raetsel: [
         {
@@ -278,7 +280,7 @@ describe('riddles', () => {
   });
 
   it('with every riddle hidden the other kinds of the level take their place', () => {
-    ServerInhalte.anwenden('logik', { ausblenden: RAETSEL.map((r) => r.raetsel) });
+    ServerInhalte.anwenden(LOGIK_PAKET, { ausblenden: RAETSEL.map((r) => r.raetsel) });
     for (const stufe of [3, 4]) {
       const g = generator(stufe, 9);
       for (let i = 0; i < 100; i++) expect(g.naechste().thema).not.toBe('Rätsel');
@@ -286,15 +288,8 @@ describe('riddles', () => {
   });
 
   it('a single riddle offers only its own three answers', () => {
-    ServerInhalte.anwenden('logik', { ausblenden: RAETSEL.slice(1).map((r) => r.raetsel) });
+    ServerInhalte.anwenden(LOGIK_PAKET, { ausblenden: RAETSEL.slice(1).map((r) => r.raetsel) });
     const a = generator(3, 10)._raetselAufgabe();
     expect([...a.optionen].sort()).toEqual(['📕 ein Buch', '🛋️ ein Sofa', '🎲 ein Würfel'].sort());
   });
-});
-
-it('is the generator of "logik"', () => {
-  const fabrik = generatorFuer(GENERATOREN, 'logik');
-  expect(fabrik?.({ klasse: 2, speicher: new StufenImSpeicher(), interessen: [] })).toBeInstanceOf(
-    LogikGenerator,
-  );
 });

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { gesaeterZufall } from '../plattform/zufall';
+import { gesaeterZufall } from '../../plattform/zufall';
+import { fachInfos } from '../faecher';
+import { ServerInhalte } from '../server_inhalte';
+import { StufenImSpeicher } from '../stufen';
 import type { FaktSatz, SatzArt } from './fakt_satz';
 import { FaktenGenerator } from './fakten_generator';
 import { FAKTEN_SAETZE } from './fakten_inhalte';
-import { GENERATOREN, type GeneratorFabrik } from './generatoren';
-import { ServerInhalte } from './server_inhalte';
-import { StufenImSpeicher } from './stufen';
+import { FAKTEN_PAKET } from './fakten_paket';
 
 afterEach(() => ServerInhalte.leeren());
 
@@ -112,10 +113,10 @@ describe('FaktenGenerator level', () => {
     expect(new FaktenGenerator(klasse).stufe).toBe(stufe);
   });
 
-  it('stores nothing: the next module of the same grade starts at its lowest level again', () => {
+  it('stores nothing: the next module of the same grade starts at its lowest level again', async () => {
     const speicher = new StufenImSpeicher();
-    const kontext = { klasse: 3, speicher, interessen: [] };
-    const fabrik = GENERATOREN.fakten as GeneratorFabrik;
+    const kontext = { klasse: 3, speicher, interessen: [], zufall: gesaeterZufall(1) };
+    const fabrik = await fachInfos.fakten.quelle();
     const erster = fabrik(kontext) as FaktenGenerator;
     for (let i = 0; i < 8; i++) erster.rueckmeldung(true);
     expect(erster.stufe).toBe(3);
@@ -143,7 +144,7 @@ describe('FaktenGenerator with server content', () => {
     Array.from({ length: n }, () => generator.naechste().optionen).flat();
 
   it('uses server rows at the levels they fit and never a hidden built-in row', () => {
-    ServerInhalte.anwenden('fakten', {
+    ServerInhalte.anwenden(FAKTEN_PAKET, {
       ausblenden: ['Die Erde ist rund.', 'Pizza ist das leckerste Essen.'],
       saetze: [zeile('Ein Quadrat hat vier Ecken.', 'fakt'), zeile('Tauben sind Fische.', 'falsch', 2)],
     });
@@ -159,7 +160,7 @@ describe('FaktenGenerator with server content', () => {
   it('takes packages that arrive during the module from the next task on', () => {
     const generator = aufStufe(0, 2);
     generator.naechste();
-    ServerInhalte.anwenden('fakten', {
+    ServerInhalte.anwenden(FAKTEN_PAKET, {
       ausblenden: alleVersteckt,
       saetze: [zeile('A.', 'fakt'), zeile('B.', 'meinung')],
     });
@@ -167,8 +168,8 @@ describe('FaktenGenerator with server content', () => {
   });
 
   it('lets the built-in row stand for a server row with the same sentence', () => {
-    ServerInhalte.anwenden('fakten', { saetze: [zeile('Die Erde ist rund.', 'meinung')] });
-    expect(ServerInhalte.faktenSaetze).toHaveLength(1);
+    ServerInhalte.anwenden(FAKTEN_PAKET, { saetze: [zeile('Die Erde ist rund.', 'meinung')] });
+    expect(ServerInhalte.von(FAKTEN_PAKET).saetze).toHaveLength(1);
     const generator = aufStufe(0, 8);
     for (let i = 0; i < 200; i++) {
       const a = generator.naechste();
@@ -177,7 +178,7 @@ describe('FaktenGenerator with server content', () => {
   });
 
   it('falls back to all eligible sentences when every one of them was used recently', () => {
-    ServerInhalte.anwenden('fakten', {
+    ServerInhalte.anwenden(FAKTEN_PAKET, {
       ausblenden: alleVersteckt,
       saetze: [
         zeile('F1.', 'fakt'),
@@ -197,7 +198,10 @@ describe('FaktenGenerator with server content', () => {
   });
 
   it('falls back to the built-in table when the packages leave a single kind', () => {
-    ServerInhalte.anwenden('fakten', { ausblenden: alleVersteckt, saetze: [zeile('Nur ein Fakt.', 'fakt')] });
+    ServerInhalte.anwenden(FAKTEN_PAKET, {
+      ausblenden: alleVersteckt,
+      saetze: [zeile('Nur ein Fakt.', 'fakt')],
+    });
     const a = aufStufe(0, 1).naechste();
     expect(a.optionen).toHaveLength(4);
     expect(a.optionen).not.toContain('Nur ein Fakt.');

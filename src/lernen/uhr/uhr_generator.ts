@@ -1,7 +1,7 @@
-import { type Zufall, zufall } from '../plattform/zufall';
-import { NichtZweimal } from './abwechslung';
-import { eins, gemischt, LernAufgabe, type LernQuelle, mischen, type Uhrzeit } from './aufgabe';
-import { LernStufen, type StufenSpeicher, type StufenTabelle } from './stufen';
+import { type Zufall, zufall } from '../../plattform/zufall';
+import { NichtZweimal } from '../abwechslung';
+import { eins, gemischt, LernAufgabe, type LernQuelle, mischen, type Uhrzeit } from '../aufgabe';
+import { LernStufen, type StufenSpeicher, type StufenTabelle } from '../stufen';
 
 /** (start, lowest, highest) level of telling the time for grades 1 to 4. */
 export const UHR_STUFEN: StufenTabelle = [

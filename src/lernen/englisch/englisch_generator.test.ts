@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { JsonMap } from '../basis/json';
-import { gesaeterZufall } from '../plattform/zufall';
-import type { LernAufgabe } from './aufgabe';
+import type { JsonMap } from '../../basis/json';
+import { gesaeterZufall } from '../../plattform/zufall';
+import type { LernAufgabe } from '../aufgabe';
+import { ServerInhalte } from '../server_inhalte';
+import { StufenImSpeicher } from '../stufen';
 import { EnglischGenerator } from './englisch_generator';
 import { ENGLISCH_SAETZE, ENGLISCH_WOERTER, type EnglischSatz, type EnglischWort } from './englisch_inhalte';
-import { ServerInhalte } from './server_inhalte';
-import { StufenImSpeicher } from './stufen';
+import { ENGLISCH_PAKET } from './englisch_paket';
 
 afterEach(() => ServerInhalte.leeren());
 
@@ -159,7 +160,7 @@ describe('EnglischGenerator level', () => {
 });
 
 describe('EnglischGenerator with server content', () => {
-  const paket = (inhalt: JsonMap) => ServerInhalte.anwenden('englisch', inhalt);
+  const paket = (inhalt: JsonMap) => ServerInhalte.anwenden(ENGLISCH_PAKET, inhalt);
 
   it('leaves out hidden built-in words and appends the server’s with their own group and difficulty', () => {
     paket({

@@ -1,9 +1,10 @@
-import { type Zufall, zufall } from '../plattform/zufall';
-import { eins, gemischt, LernAufgabe, type LernQuelle } from './aufgabe';
+import { type Zufall, zufall } from '../../plattform/zufall';
+import { eins, gemischt, LernAufgabe, type LernQuelle } from '../aufgabe';
+import { ServerInhalte } from '../server_inhalte';
+import { LernStufen, StufenImSpeicher, type StufenTabelle } from '../stufen';
 import { type FaktSatz, SATZ_ARTEN, type SatzArt } from './fakt_satz';
 import { FAKTEN_SAETZE } from './fakten_inhalte';
-import { ServerInhalte } from './server_inhalte';
-import { LernStufen, StufenImSpeicher, type StufenTabelle } from './stufen';
+import { FAKTEN_PAKET } from './fakten_paket';
 
 /** (start, lowest, highest) by grade 1 to 4: every module starts at the grade's lowest level. */
 const FAKTEN_STUFEN: StufenTabelle = [
@@ -78,7 +79,9 @@ export class FaktenGenerator implements LernQuelle {
 
   naechste(): LernAufgabe {
     // Merged afresh for every task, so packages that arrive during the module count at once.
-    const inhalt = einmalig(ServerInhalte.mit(FAKTEN_SAETZE, ServerInhalte.faktenSaetze, (s) => s.satz));
+    const inhalt = einmalig(
+      ServerInhalte.mit(FAKTEN_SAETZE, ServerInhalte.von(FAKTEN_PAKET).saetze, (s) => s.satz),
+    );
     const gemischtErlaubt = erlaubt(inhalt, this.#stufen.stufe);
     // Packages that hide too much leave nothing to choose between; the built-in table still has it.
     const erlaubte = reicht(gemischtErlaubt) ? gemischtErlaubt : erlaubt(FAKTEN_SAETZE, this.#stufen.stufe);

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { gesaeterZufall } from '../plattform/zufall';
-import type { LernAufgabe, Uhrzeit } from './aufgabe';
-import { GENERATOREN, generatorFuer } from './generatoren';
-import { StufenImSpeicher } from './stufen';
+import { gesaeterZufall } from '../../plattform/zufall';
+import type { LernAufgabe, Uhrzeit } from '../aufgabe';
+import { StufenImSpeicher } from '../stufen';
 import { _beides, kandidaten, UhrGenerator, wort, ziffern } from './uhr_generator';
 
 const zeit = (text: string): Uhrzeit => {
@@ -197,13 +196,6 @@ describe('UhrGenerator over whole modules', () => {
     const g = generator(klasse, 1);
     expect(g.stufen.stufe).toBe(start);
     expect(g.stufen.stufenSchluessel).toBe(schluessel);
-  });
-
-  it('is the generator of "uhr", built on the grade and store of the module', () => {
-    const speicher = new StufenImSpeicher();
-    const g = generatorFuer(GENERATOREN, 'uhr')?.({ klasse: 3, speicher, interessen: [] });
-    expect(g).toBeInstanceOf(UhrGenerator);
-    expect((g as UhrGenerator).stufen).toMatchObject({ speicher, stufenSchluessel: 'uhr-stufe-3', stufe: 2 });
   });
 
   it('passes the answers to its level: three right in a row raise it', () => {

@@ -1,6 +1,8 @@
-import { type Zufall, zufall } from '../plattform/zufall';
-import { NichtZweimal } from './abwechslung';
-import { eins, gemischt, LernAufgabe, type LernQuelle, mischen } from './aufgabe';
+import { type Zufall, zufall } from '../../plattform/zufall';
+import { NichtZweimal } from '../abwechslung';
+import { eins, gemischt, LernAufgabe, type LernQuelle, mischen } from '../aufgabe';
+import { ServerInhalte } from '../server_inhalte';
+import { LernStufen, type StufenSpeicher, type StufenTabelle } from '../stufen';
 import {
   BILDER_GRUPPEN,
   FORMEN,
@@ -15,8 +17,7 @@ import {
   VERGLEICHE,
   WOCHENTAGE,
 } from './logik_inhalte';
-import { ServerInhalte } from './server_inhalte';
-import { LernStufen, type StufenSpeicher, type StufenTabelle } from './stufen';
+import { LOGIK_PAKET } from './logik_paket';
 
 /** (start, lowest, highest) level by grade 1 to 4. */
 export const LOGIK_STUFEN: StufenTabelle = [
@@ -68,8 +69,9 @@ export class LogikGenerator implements LernQuelle {
     speicher: StufenSpeicher,
     private readonly random: Zufall = zufall,
   ) {
+    const server = ServerInhalte.von(LOGIK_PAKET);
     this.stufen = new LernStufen('logik', klasse, LOGIK_STUFEN, speicher);
-    this.raetsel = ServerInhalte.mit(RAETSEL, ServerInhalte.raetsel, (r) => r.raetsel);
+    this.raetsel = ServerInhalte.mit(RAETSEL, server.raetsel, (r) => r.raetsel);
   }
 
   /** The `text` (null when absent) and `frage` of the last task, joined. */

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { gesaeterZufall } from '../plattform/zufall';
-import type { LernAufgabe } from './aufgabe';
+import { gesaeterZufall } from '../../plattform/zufall';
+import type { LernAufgabe } from '../aufgabe';
+import { ServerInhalte } from '../server_inhalte';
+import { StufenImSpeicher } from '../stufen';
 import { GeldGenerator } from './geld_generator';
 import { GELD_DINGE, type GeldDing } from './geld_inhalte';
+import { GELD_PAKET } from './geld_paket';
 import { _ding, _naechsterRunder, spanneInCent } from './geld_texte';
-import { GENERATOREN, generatorFuer } from './generatoren';
-import { ServerInhalte } from './server_inhalte';
-import { StufenImSpeicher } from './stufen';
 
 afterEach(() => ServerInhalte.leeren());
 
@@ -22,7 +22,7 @@ function generator(stufe: number, saat: number): GeldGenerator {
 
 /** Only these built-in things are left; everything else is hidden as a package would hide it. */
 function nurDinge(...namen: string[]): void {
-  ServerInhalte.anwenden('geld', {
+  ServerInhalte.anwenden(GELD_PAKET, {
     ausblenden: GELD_DINGE.map((d) => d.name).filter((n) => !namen.includes(n)),
   });
 }
@@ -147,7 +147,7 @@ describe('estimates', () => {
 
   it('a server thing of 5 cents never offers 0 cents', () => {
     nurDinge();
-    ServerInhalte.anwenden('geld', {
+    ServerInhalte.anwenden(GELD_PAKET, {
       dinge: [{ bild: '🍬', name: 'ein Bonbon', cent: 5, spanne: 'etwa 5 Cent' }],
     });
     for (let saat = 1; saat <= 20; saat++) {
@@ -249,7 +249,7 @@ describe('comparisons and savings', () => {
 
 describe('with server content', () => {
   it('a server row repeating a built-in name never shows one option twice', () => {
-    ServerInhalte.anwenden('geld', {
+    ServerInhalte.anwenden(GELD_PAKET, {
       dinge: GELD_DINGE.map((d) => ({ ...d, cent: Math.max(1, Math.trunc(d.cent / 4)) })).filter(
         (d) => d.cent <= 10_000_000,
       ),
@@ -277,18 +277,11 @@ describe('with server content', () => {
   });
 
   it('server things come after the built-in ones', () => {
-    ServerInhalte.anwenden('geld', {
+    ServerInhalte.anwenden(GELD_PAKET, {
       dinge: [{ bild: '🪁', name: 'ein Drachen', cent: 1299, spanne: '8 bis 20 Euro' }],
     });
     const g = generator(0, 1);
     expect(g.dinge.at(-1)).toEqual({ bild: '🪁', name: 'ein Drachen', cent: 1299, spanne: '8 bis 20 Euro' });
     expect(g.dinge).toHaveLength(32);
   });
-});
-
-it('is the generator of "geld"', () => {
-  const fabrik = generatorFuer(GENERATOREN, 'geld');
-  expect(fabrik?.({ klasse: 2, speicher: new StufenImSpeicher(), interessen: [] })).toBeInstanceOf(
-    GeldGenerator,
-  );
 });

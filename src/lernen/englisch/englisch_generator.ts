@@ -1,5 +1,7 @@
-import { type Zufall, zufall } from '../plattform/zufall';
-import { eins, gemischt, LernAufgabe, type LernQuelle, mischen } from './aufgabe';
+import { type Zufall, zufall } from '../../plattform/zufall';
+import { eins, gemischt, LernAufgabe, type LernQuelle, mischen } from '../aufgabe';
+import { ServerInhalte } from '../server_inhalte';
+import { LernStufen, type StufenSpeicher, type StufenTabelle } from '../stufen';
 import {
   ENGLISCH_SAETZE,
   ENGLISCH_WOERTER,
@@ -7,8 +9,7 @@ import {
   type EnglischWort,
   type WortGruppe,
 } from './englisch_inhalte';
-import { ServerInhalte } from './server_inhalte';
-import { LernStufen, type StufenSpeicher, type StufenTabelle } from './stufen';
+import { ENGLISCH_PAKET } from './englisch_paket';
 
 /** (start, lowest, highest) level by grade 1 to 4. */
 const ENGLISCH_STUFEN: StufenTabelle = [
@@ -45,12 +46,10 @@ export class EnglischGenerator implements LernQuelle {
     speicher: StufenSpeicher,
     private readonly random: Zufall = zufall,
   ) {
+    const server = ServerInhalte.von(ENGLISCH_PAKET);
     const versteckt = ServerInhalte.ausgeblendet;
-    const woerter = [
-      ...ENGLISCH_WOERTER.filter((w) => !versteckt.has(w.en)),
-      ...ServerInhalte.englischWoerter,
-    ];
-    const saetze = ServerInhalte.mit(ENGLISCH_SAETZE, ServerInhalte.englischSaetze, (s) => s.en);
+    const woerter = [...ENGLISCH_WOERTER.filter((w) => !versteckt.has(w.en)), ...server.woerter];
+    const saetze = ServerInhalte.mit(ENGLISCH_SAETZE, server.saetze, (s) => s.en);
     // Packages that hide nearly everything leave nothing to choose between; the built-in table still has it.
     this.woerter = woerter.length >= WAHL ? woerter : ENGLISCH_WOERTER;
     this.gruppen = this.woerter.map((w) => w.gruppe);

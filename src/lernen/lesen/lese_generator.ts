@@ -1,6 +1,8 @@
-import { type Zufall, zufall } from '../plattform/zufall';
-import { NichtZweimal } from './abwechslung';
-import { eins, gemischt, LernAufgabe, type LernQuelle, mischen } from './aufgabe';
+import { type Zufall, zufall } from '../../plattform/zufall';
+import { NichtZweimal } from '../abwechslung';
+import { eins, gemischt, LernAufgabe, type LernQuelle, mischen } from '../aufgabe';
+import { ServerInhalte } from '../server_inhalte';
+import { LernStufen, type StufenSpeicher, type StufenTabelle } from '../stufen';
 import {
   BILD_WOERTER,
   BILD_WORT_VERWANDT,
@@ -16,8 +18,7 @@ import {
   VORLESE_SAETZE,
   VORLESE_SAETZE_SCHWER,
 } from './lese_inhalte';
-import { ServerInhalte } from './server_inhalte';
-import { LernStufen, type StufenSpeicher, type StufenTabelle } from './stufen';
+import { LESE_PAKET } from './lese_paket';
 
 /** Reading levels (start, lowest, highest) for grades 1 to 4. */
 export const LESE_STUFEN: StufenTabelle = [
@@ -124,40 +125,41 @@ export class LeseGenerator implements LernQuelle {
     interessen: readonly string[],
     random: Zufall = zufall,
   ) {
+    const server = ServerInhalte.von(LESE_PAKET);
     this.#random = random;
     this.#stufen = new LernStufen('lesen', klasse, LESE_STUFEN, speicher);
     this.interessen = [...interessen];
     this.woerter = genugOder(
-      ServerInhalte.mit(BILD_WOERTER, ServerInhalte.woerter, (w) => w.wort),
+      ServerInhalte.mit(BILD_WOERTER, server.woerter, (w) => w.wort),
       BILD_WOERTER,
       (l) =>
         l.length >= 4 && l.some((w) => w.anlaut) && new Set(l.map((w) => ersterBuchstabe(w.wort))).size >= 2,
     );
     this.luecken = genugOder(
-      ServerInhalte.mit(LUECKEN_SAETZE, ServerInhalte.luecken, (l) => l.satz),
+      ServerInhalte.mit(LUECKEN_SAETZE, server.luecken, (l) => l.satz),
       LUECKEN_SAETZE,
       (l) => l.some((z) => z.thema === 'Grammatik') && l.some((z) => z.thema !== 'Grammatik'),
     );
     this.jaNein = genugOder(
-      ServerInhalte.mit(JA_NEIN_SAETZE, ServerInhalte.jaNein, (s) => s.satz),
+      ServerInhalte.mit(JA_NEIN_SAETZE, server.jaNein, (s) => s.satz),
       JA_NEIN_SAETZE,
       (l) => l.some((s) => s.stimmt) && l.some((s) => !s.stimmt),
     );
     const einer = (l: readonly LeseText[]) => l.length > 0;
     this.kurzTexte = genugOder(
-      ServerInhalte.mit(KURZ_TEXTE, ServerInhalte.kurzTexte, (t) => t.titel),
+      ServerInhalte.mit(KURZ_TEXTE, server.kurzTexte, (t) => t.titel),
       KURZ_TEXTE,
       einer,
     );
     this.langTexte = genugOder(
-      ServerInhalte.mit(LANG_TEXTE, ServerInhalte.langTexte, (t) => t.titel),
+      ServerInhalte.mit(LANG_TEXTE, server.langTexte, (t) => t.titel),
       LANG_TEXTE,
       einer,
     );
     this.#buchstaben = ohneDoppelte(this.woerter.map((w) => ersterBuchstabe(w.wort)));
     // Read-aloud sentences are filtered per level when one is drawn, built-in and server ones alike.
-    this.#serverVorlesen = [...ServerInhalte.vorleseSaetze];
-    this.#schwerePool = [...VORLESE_SAETZE_SCHWER, ...ServerInhalte.vorleseSaetzeSchwer];
+    this.#serverVorlesen = [...server.vorleseSaetze];
+    this.#schwerePool = [...VORLESE_SAETZE_SCHWER, ...server.vorleseSaetzeSchwer];
     this.#ausgeblendet = new Set(ServerInhalte.ausgeblendet);
   }
 

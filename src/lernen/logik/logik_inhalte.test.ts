@@ -16,6 +16,13 @@ const EMOJI = /^\p{Extended_Pictographic}\uFE0F?$/u;
 const MIT_EMOJI = /^\p{Extended_Pictographic}\uFE0F? \S/u;
 
 describe('built-in logic tables', () => {
+  it('the weekdays are those of the German calendar, Monday first, each followed by the next', () => {
+    // Monday 2 March 2026 and the six days after it, named by the platform's calendar.
+    const kalender = new Intl.DateTimeFormat('de-DE', { weekday: 'long' });
+    for (const [i, tag] of WOCHENTAGE.entries()) expect(tag).toBe(kalender.format(new Date(2026, 2, 2 + i)));
+    expect(WOCHENTAGE).toHaveLength(7);
+  });
+
   it('shapes and picture groups are single pictures, none in two places', () => {
     expect(FORMEN).toHaveLength(8);
     expect(BILDER_GRUPPEN.map((g) => g.name)).toEqual([
@@ -52,7 +59,7 @@ describe('built-in logic tables', () => {
     expect(regel.schritt(40)).toBe(erwartet);
   });
 
-  it('rules, days, words, names and comparisons as given', () => {
+  it('rules, day words, names and comparisons as given', () => {
     expect(LEICHTE_REGELN.map((r) => r.beschreibung)).toEqual([
       'immer + 2',
       'immer + 5',
@@ -65,15 +72,6 @@ describe('built-in logic tables', () => {
       'immer × 2',
       'immer + 9',
       'immer − 5',
-    ]);
-    expect(WOCHENTAGE).toEqual([
-      'Montag',
-      'Dienstag',
-      'Mittwoch',
-      'Donnerstag',
-      'Freitag',
-      'Samstag',
-      'Sonntag',
     ]);
     expect(TAG_WOERTER.map((t) => [t.wort, t.abstand])).toEqual([
       ['morgen', 1],

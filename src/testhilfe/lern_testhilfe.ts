@@ -1,15 +1,26 @@
 import { afterEach, beforeEach, vi } from 'vitest';
-import type { JsonMap } from '../../basis/json';
-import type { EinstellungenOeffnen } from '../../plattform/einstellungen';
-import { systemZeit } from '../../plattform/zeit';
-import { gesaeterZufall } from '../../plattform/zufall';
-import { FakeKanal, FakeLebenszyklus, fakeEinstellungen } from '../../testhilfe/fakes';
-import { Waechter } from '../../waechter/waechter';
-import { LernAufgabe, type LernAufgabeDaten, type LernQuelle } from '../aufgabe';
-import type { GeneratorKontext, GeneratorTabelle } from '../generatoren';
-import type { LernFragen, LernInhalte, Sprache, Vorlesen } from './anschluesse';
-import type { LautAblauf } from './laut_naht';
-import { _LernSeiteState } from './lern_seite_state';
+import type { JsonMap } from '../basis/json';
+import { LernAufgabe, type LernAufgabeDaten, type LernQuelle } from '../lernen/aufgabe';
+import type { GeneratorKontext } from '../lernen/fach_info';
+import type { Fach } from '../lernen/faecher';
+import type {
+  GeneratorTabelle,
+  LautAblauf,
+  LautMotor,
+  LernFragen,
+  LernInhalte,
+  Sprache,
+  Vorlesen,
+} from '../lernen/lern_seite/anschluesse';
+import { _LernSeiteState } from '../lernen/lern_seite/lern_seite_state';
+import { Zaehlung } from '../lernen/lern_seite/zaehlung';
+import { RechenQuelle } from '../lernen/mathe/rechnung';
+import type { EinstellungenOeffnen } from '../plattform/einstellungen';
+import { systemZeit } from '../plattform/zeit';
+import { gesaeterZufall } from '../plattform/zufall';
+import { Waechter } from '../waechter/waechter';
+import { FakeZeit } from './fake_zeit';
+import { FakeKanal, FakeLebenszyklus, fakeEinstellungen } from './fakes';
 
 /** A reader that records what it was asked; `kannSprechen` is its answer to `kann`. */
 export class FakeVorleser implements Vorlesen {
@@ -57,7 +68,7 @@ export class FolgeQuelle implements LernQuelle {
 
 export interface Aufbau {
   regeln?: JsonMap;
-  fach?: string;
+  fach?: Fach;
   /** The reply to every "rpc" call (decoded), or a function that may throw. */
   rpc?: () => unknown;
   quelle?: LernQuelle;
@@ -66,12 +77,15 @@ export interface Aufbau {
   inhalte?: LernInhalte;
   vorleser?: FakeVorleser;
   fragen?: Partial<LernFragen>;
-  laut?: (modell: _LernSeiteState) => LautAblauf;
+  laut?: (motor: LautMotor) => LautAblauf;
 }
 
 export const BESTANDEN = { bestanden: true, bonus_minuten: 5, morgen: false };
 
-/** A module engine on fakes; "fakten" and "lesen" draw from `quelle`. */
+/**
+ * A module engine on fakes, with the register's settings for its subject: "fakten" and "lesen"
+ * draw from `quelle`, "mathe" from its own source on the page's seeded random generator.
+ */
 export function modellBauen(aufbau: Aufbau = {}) {
   const rpc = aufbau.rpc ?? (() => BESTANDEN);
   const kanal = new FakeKanal(async (methode) => (methode === 'rpc' ? JSON.stringify(await rpc()) : null));
@@ -97,7 +111,11 @@ export function modellBauen(aufbau: Aufbau = {}) {
     {
       vorleser,
       fragen,
-      generatoren: aufbau.generatoren ?? { fakten: fabrik, lesen: fabrik },
+      generatoren: aufbau.generatoren ?? {
+        fakten: fabrik,
+        lesen: fabrik,
+        mathe: ({ klasse, zufall }) => new RechenQuelle(klasse, zufall),
+      },
       inhalte: aufbau.inhalte ?? null,
       laut: aufbau.laut ?? null,
     },
@@ -110,9 +128,16 @@ export function modellBauen(aufbau: Aufbau = {}) {
   return { modell, kanal, lebenszyklus, vorleser, quelle, fabrik, fragen, berichte };
 }
 
-/** Types the result of the arithmetic task on screen (plus `daneben`) and presses "OK". */
+/** The result of the typed task on screen. */
+export function loesung(modell: _LernSeiteState): number {
+  const aufgabe = modell.stand.aufgabe.value;
+  if (aufgabe?.loesung == null) throw new Error('Keine Eingabeaufgabe auf dem Bildschirm.');
+  return aufgabe.loesung;
+}
+
+/** Types the result of the typed task on screen (plus `daneben`) and presses "OK". */
 export function rechnen(modell: _LernSeiteState, daneben = 0): void {
-  for (const ziffer of String(modell._rechnung.value.loesung + daneben)) modell._taste(ziffer);
+  for (const ziffer of String(loesung(modell) + daneben)) modell._taste(ziffer);
   modell._pruefen();
 }
 
@@ -122,6 +147,32 @@ export async function aktivUeben(modell: _LernSeiteState, sekunden: number): Pro
     await vi.advanceTimersByTimeAsync(Math.min(30, rest) * 1000);
     modell._taste('⌫');
   }
+}
+
+/** What a module's counting should have reached. */
+export interface Stand {
+  readonly richtig: number;
+  readonly aufgaben: number;
+  readonly sekunden: number;
+}
+
+/**
+ * A running module's counting for the screens that show it, driven by its own operations: a
+ * module of `dauer` minutes on a clock of its own that has counted `stand`.
+ */
+export function zaehlungBei(dauer: number, stand: Stand): Zaehlung {
+  const zaehlung = new Zaehlung(new FakeZeit(), 60_000);
+  zaehlung.starten(dauer, () => {});
+  return weiterZaehlen(zaehlung, stand);
+}
+
+/** Counts on up to `stand`: more answers (the new ones right first) and more learning seconds. */
+export function weiterZaehlen(zaehlung: Zaehlung, { richtig, aufgaben, sekunden }: Stand): Zaehlung {
+  const falsch = aufgaben - richtig - (zaehlung.anzahlAufgaben.value - zaehlung.anzahlRichtig.value);
+  for (let i = zaehlung.anzahlRichtig.value; i < richtig; i++) zaehlung.werten(true, 'Üben');
+  for (let i = 0; i < falsch; i++) zaehlung.werten(false, 'Üben');
+  for (let i = zaehlung.sekundenAktiv.value; i < sekunden; i++) zaehlung.zaehlen(false);
+  return zaehlung;
 }
 
 // Saturday 7 March 2026, 10:00 local time.
@@ -135,7 +186,7 @@ export const warten = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
 /** Waits until the options of the choice task on screen can be tapped. */
 export async function freigeben(modell: _LernSeiteState): Promise<void> {
-  await warten(modell.lesezeitMs.value);
+  await warten(modell.stand.lesezeitMs.value);
 }
 
 /**
