@@ -91,6 +91,7 @@ export function modellBauen(aufbau: Aufbau = {}) {
   const kanal = new FakeKanal(async (methode) => (methode === 'rpc' ? JSON.stringify(await rpc()) : null));
   const lebenszyklus = new FakeLebenszyklus();
   const vorleser = aufbau.vorleser ?? new FakeVorleser();
+  const meldungen = { zeigen: vi.fn((_text: string, _dauerMs?: number) => {}) };
   const quelle = aufbau.quelle ?? new FolgeQuelle();
   const fabrik = vi.fn((_kontext: GeneratorKontext) => quelle);
   const fragen: LernFragen = {
@@ -107,6 +108,7 @@ export function modellBauen(aufbau: Aufbau = {}) {
       lebenszyklus,
       einstellungen: aufbau.einstellungen ?? (async () => fakeEinstellungen().einstellungen),
       zufall: gesaeterZufall(7),
+      meldungen,
     },
     {
       vorleser,
@@ -125,7 +127,7 @@ export function modellBauen(aufbau: Aufbau = {}) {
     kanal.aufrufe
       .filter((a) => a.methode === 'rpc')
       .map((a) => JSON.parse((a.argument as { parameter: string }).parameter) as Record<string, unknown>);
-  return { modell, kanal, lebenszyklus, vorleser, quelle, fabrik, fragen, berichte };
+  return { modell, kanal, lebenszyklus, vorleser, quelle, fabrik, fragen, berichte, meldungen };
 }
 
 /** The result of the typed task on screen. */

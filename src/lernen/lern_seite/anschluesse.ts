@@ -6,6 +6,7 @@ import type { ReadonlySignal } from '@preact/signals';
 import type { ComponentChild } from 'preact';
 import type { EinstellungenOeffnen } from '../../plattform/einstellungen';
 import type { Lebenszyklus } from '../../plattform/lebenszyklus';
+import type { Meldungen } from '../../plattform/meldungen';
 import type { Zeit } from '../../plattform/zeit';
 import type { Zufall } from '../../plattform/zufall';
 import type { Waechter } from '../../waechter/waechter';
@@ -58,6 +59,8 @@ export interface LernDienste {
   readonly einstellungen: EinstellungenOeffnen;
   readonly zufall: Zufall;
   readonly zeit: Zeit;
+  /** Where the page says that something failed. */
+  readonly meldungen: Meldungen;
 }
 
 /** Subject → task source, in place of the subject register's. */

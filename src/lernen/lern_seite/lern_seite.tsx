@@ -3,6 +3,7 @@ import type { JsonMap } from '../../basis/json';
 import { useModell } from '../../basis/modell_hook';
 import type { EinstellungenOeffnen } from '../../plattform/einstellungen';
 import type { Lebenszyklus } from '../../plattform/lebenszyklus';
+import type { Meldungen } from '../../plattform/meldungen';
 import type { Eintrag, Navigator } from '../../plattform/navigator';
 import type { Zeit } from '../../plattform/zeit';
 import type { Zufall } from '../../plattform/zufall';
@@ -39,6 +40,7 @@ export interface LernSeitenDienste {
   readonly zuhoeren: ZuhoererDienste;
   /** The server learning content that a module waits for (at most 2 seconds). */
   readonly lernPakete: LernInhalte;
+  readonly meldungen: Meldungen;
 }
 
 /** What the page can be given beyond the services; each has a default for the running app. */

@@ -1,6 +1,7 @@
 import { batch, type ReadonlySignal, signal } from '@preact/signals';
 import type { JsonMap } from '../../basis/json';
 import { Modell } from '../../basis/modell';
+import { NICHT_GEKLAPPT } from '../../plattform/kanal';
 import type { LebensZustand } from '../../plattform/lebenszyklus';
 import { AbwechslungsQuelle } from '../abwechslung';
 import { eins, type LernAufgabe, type LernQuelle } from '../aufgabe';
@@ -113,7 +114,10 @@ export class _LernSeiteState extends Modell {
     try {
       const fabrik = await this.#fabrikLaden().catch(() => null);
       // Without its code the subject cannot start: the choice stays, and the next one loads again.
-      if (fabrik === null) return;
+      if (fabrik === null) {
+        if (!this.geschlossen) this.dienste.meldungen.zeigen(NICHT_GEKLAPPT);
+        return;
+      }
       const jetzt = this.zeit.jetzt();
       if (
         fuerMorgen(this.regeln, new Date(jetzt + minuten * 60_000), new Date(jetzt)) &&
