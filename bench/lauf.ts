@@ -125,15 +125,18 @@ export async function laufen(argumente: readonly string[] = []): Promise<void> {
     }
     if (messen.has('voice')) {
       schritt(
-        `voice: a medium-sized stand-in voice in the app's worker, ${SAETZE} sentences of 60 characters`,
+        `voice: a medium-sized stand-in voice in the app's worker, ${SAETZE} sentences of 60 characters, then the app's reader`,
       );
-      const s = await stimmeMessen(browser, app.url, bau.app, SAETZE);
+      const s = await stimmeMessen(app.url, bau.app, SAETZE);
       zahl('voice: model load (worker start to ready)', s.laden, 'ms', null, 1);
       zahl('voice: first audio, first request', s.ersteAudio, 'ms', null, 1);
-      zahl('voice: first audio, warm worker', s.warmAudio, 'ms', 1000, 1);
-      zahl('voice: real-time factor, one thread', s.rtf, '×', 0.35, s.saetze);
-      zahl('voice: renderer memory, ready', s.speicherBereit, 'MB', null, 1);
-      zahl('voice: renderer memory, most after a sentence', s.speicherHoechst, 'MB', null, s.saetze);
+      zahl('voice: first audio, warm worker', s.warmAudio, 'ms', 1000, s.warm);
+      zahl('voice: ratio first audio / whole-text synthesis', s.verhaeltnis, '×', 0.3, s.warm);
+      zahl('voice: longest pause at a seam', s.naht, 'ms', 40, s.naehte);
+      zahl('voice: real-time factor, one thread', s.rtf, '×', 0.6, s.saetze);
+      zahl('voice: stand-in work per second of audio', s.gmac, 'GMAC', null, 1);
+      zahl('voice: renderer memory, ready', s.speicherBereit, 'MB', 350, 1);
+      zahl('voice: renderer memory, most after a sentence', s.speicherHoechst, 'MB', 350, s.saetze);
       zahl(
         'voice: renderer memory growth, sentence 1 to 20',
         s.speicherNachAllen - s.speicherNachEinem,

@@ -32,7 +32,7 @@ function laden(ersetzt: Record<string, string | Uint8Array | null> = {}): DateiL
     const ersatz = ersetzt[name];
     if (ersatz === null) throw new Error(`${name} fehlt (404)`);
     if (typeof ersatz === 'string') return new TextEncoder().encode(ersatz);
-    return ersatz ?? new Uint8Array(await readFile(adresse));
+    return ersatz?.slice() ?? new Uint8Array(await readFile(adresse));
   };
 }
 
@@ -168,7 +168,7 @@ describe('the offline voice engine', () => {
       threads: 1,
     });
     const latent = await modell.vorn(ids, { rauschen: 0, laenge: still.laenge, rauschenW: still.rauschenW });
-    const ganz = await modell.dekodieren(latent, 0, latent.frames);
+    const ganz = await modell.dekodieren(latent).fenster(0, latent.frames);
     const gefunden = verbunden(fenster);
     expect(gefunden.length).toBe(ganz.length);
     expect(

@@ -2,11 +2,14 @@ import { ESPEAK_DATEIEN, espeakStarten } from './thorsten_espeak';
 import { type FensterMasse, fensterEnde, Vorrat, wortEnden } from './thorsten_fenster';
 import { saetze, satzLaute } from './thorsten_laute';
 import { modellNotizen } from './thorsten_metadaten';
-import { type LaufzeitOptionen, moeglicheThreads, VitsModell } from './thorsten_modell';
+import { type LaufzeitOptionen, moeglicheThreads, speicherFreigeben, VitsModell } from './thorsten_modell';
 import type { EngineAufsetzen, Fenster, SprachEngine } from './thorsten_protokoll';
 import { TokenTabelle } from './thorsten_tokens';
 
-/** Loads one file of the voice folder by its address; fails when it cannot be had. */
+/**
+ * Loads one file of the voice folder by its address; fails when it cannot be had. The bytes are
+ * the engine's: the model file's are handed back as soon as the model is loaded.
+ */
 export type DateiLaden = (adresse: string) => Promise<Uint8Array>;
 
 /** The rate of a medium voice, for a model that does not note its own. */
@@ -62,6 +65,8 @@ export function vitsAufsetzen(laden: DateiLaden, optionen: EngineOptionen = {}):
       ...laufzeit,
       threads: moeglicheThreads(einstellungen.threads),
     });
+    // The runtime has copied the weights; the file's bytes are not needed again.
+    speicherFreigeben(modellBytes);
     const skalen = {
       rauschen: einstellungen.rauschen,
       laenge: einstellungen.laenge,
@@ -95,10 +100,11 @@ export function vitsAufsetzen(laden: DateiLaden, optionen: EngineOptionen = {}):
         }
         const latent = await modell.vorn(ids, skalen);
         const enden = wortEnden(ids, latent.dauern, tokens.leer);
+        const satz = modell.dekodieren(latent);
         for (let anfang = 0; anfang < latent.frames; ) {
           const ende = fensterEnde(enden, latent.frames, anfang, vorrat.erlaubt(), fensterMasse);
           const beginn = jetzt();
-          let samples = await modell.dekodieren(latent, anfang, ende);
+          let samples = await satz.fenster(anfang, ende);
           const breite = Math.min(latent.frames, ende + decoder.rand) - Math.max(0, anfang - decoder.rand);
           vorrat.gemessen(jetzt() - beginn, breite);
           const satzEnde = ende >= latent.frames;

@@ -21,8 +21,9 @@ describe('fensterEnde', () => {
   it.each<[string, number, number | null, number, number]>([
     ['the first window ends at the word end nearest to half a second', 0, null, 600, 50],
     ['a long window ends at the first word end past 200 frames', 50, 1000, 600, 260],
-    ['a short rest goes with the last long window', 50, 1000, 330, 330],
-    ['but not when there is no time for it', 50, 220, 330, 260],
+    ['a short rest goes with the last long window', 100, 1000, 330, 330],
+    ['but not when that window would be far longer than a long one', 50, 1000, 330, 260],
+    ['nor when there is no time for it', 100, 220, 330, 300],
     ['with little time, the most that fits', 50, 100, 600, 120],
     ['with no time at all, still one word', 50, -5, 600, 120],
     ['a sentence without word ends is one window', 0, null, 25, 25],

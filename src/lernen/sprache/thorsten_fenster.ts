@@ -48,8 +48,10 @@ export function fensterEnde(
   const grenze = anfang + erlaubt;
   const lang = moeglich.find((e) => e >= anfang + masse.lang) ?? frames;
   if (lang <= grenze) {
-    // A short rest would be one more gap for little audio: it goes with this window.
-    return frames - lang < masse.lang / 2 && frames <= grenze ? frames : lang;
+    // A short rest would be one more gap for little audio: it goes with this window, as long as
+    // the window stays within a quarter over a long one (its activations are the decoder's memory).
+    const mitRest = frames - lang < masse.lang / 2 && frames - anfang <= masse.lang * 1.25;
+    return mitRest && frames <= grenze ? frames : lang;
   }
   // Not enough time for a long window: the most that fits, but always at least one word.
   return moeglich.filter((e) => e <= grenze).at(-1) ?? moeglich[0]!;

@@ -88,13 +88,20 @@ describe('schneiden', () => {
       eingaenge: ['input', 'scales'],
       ausgaenge: ['latent', 'dauern'],
     });
-    expect(schnitt?.hinten).toEqual({
-      knoten: DECODER.map((_, i) => VORN.length + i),
-      eingaenge: ['latent'],
-      ausgaenge: ['output'],
-    });
-    // 3 frames for the first convolution, (16 - 1 - 4) / 8 + 1 for the upsampling, 3 / 8 after it.
-    expect(schnitt?.rand).toBe(Math.ceil(3 + 11 / 8 + 1 + 3 / 8) + 1);
+    // One upsampling step: the decoder runs in one stage, with 3 frames of context for the first
+    // convolution, ceil((16 - 1 - 4) / 8) for the upsampling and 3 / 8 for the last convolution.
+    expect(schnitt?.stufen).toEqual([
+      {
+        teil: {
+          knoten: DECODER.map((_, i) => VORN.length + i),
+          eingaenge: ['latent'],
+          ausgaenge: ['output'],
+        },
+        eingang: 'latent',
+        ausgang: 'output',
+        rand: Math.ceil(3 + 2 + 3 / 8),
+      },
+    ]);
   });
 
   it('takes the speaker’s conditioning into the decoder', () => {
@@ -108,8 +115,8 @@ describe('schneiden', () => {
     ];
     const schnitt = schneiden(graph([...VORN, ...bedingt], GEWICHTE, true));
     expect(schnitt?.latent).toBe('latent');
-    expect(schnitt?.hinten.eingaenge).toEqual(['latent', 'sid']);
-    expect(schnitt?.hinten.knoten).toHaveLength(bedingt.length);
+    expect(schnitt?.stufen.map((s) => s.teil.eingaenge)).toEqual([['latent', 'sid']]);
+    expect(schnitt?.stufen[0]?.teil.knoten).toHaveLength(bedingt.length);
   });
 
   const zweiRundungen = VORN.map((z): Zeile => (z[2] === 'maske' ? ['Ceil', ['enden'], 'maske'] : z));
@@ -144,12 +151,17 @@ describe('the stand-in voices', () => {
     expect(schnitt).not.toBeNull();
     expect(modell.knoten.find((k) => k.ausgaenge.includes(schnitt!.dauern))?.art).toBe('Ceil');
     expect(modell.knoten.find((k) => k.eingaenge[0] === schnitt!.latent)?.art).toBe('Conv');
-    // Front and decoder share no node, and together they are the whole graph.
-    expect([...schnitt!.vorn.knoten, ...schnitt!.hinten.knoten].sort((a, b) => a - b)).toEqual(
-      modell.knoten.map((_, i) => i),
+    // Front and decoder stages share no node, and together they are the whole graph; the decoder's
+    // second stage begins at its second upsampling step and needs a context of a frame or two.
+    const teile = [schnitt!.vorn, ...schnitt!.stufen.map((s) => s.teil)];
+    expect(teile.flatMap((t) => t.knoten).sort((a, b) => a - b)).toEqual(modell.knoten.map((_, i) => i));
+    expect(schnitt!.stufen).toHaveLength(2);
+    expect(modell.knoten.find((k) => k.eingaenge[0] === schnitt!.stufen[1]!.eingang)?.art).toBe(
+      'ConvTranspose',
     );
-    const teile = teilSchreiben(modell, schnitt!.vorn).length + teilSchreiben(modell, schnitt!.hinten).length;
-    expect(teile).toBeLessThan(bytes.length / 2);
+    expect(schnitt!.stufen.map((s) => s.rand)).toEqual([11, 2]);
+    const groesse = teile.reduce((summe, t) => summe + teilSchreiben(modell, t).length, 0);
+    expect(groesse).toBeLessThan(bytes.length / 2);
   });
 
   it('leaves the voice file without a decoder uncut', async () => {

@@ -13,19 +13,32 @@
  * speaker), and consist only of steps whose reach along time is known (convolutions, transposed
  * convolutions, element-wise steps), so that it can be run on windows of the latent with enough
  * context on each side. A graph that breaks any of this is not cut.
+ *
+ * The decoder itself is cut once more where its second transposed convolution begins, when its
+ * later stages take nothing but that stage's input: most of the reach along time lies in the first
+ * stage, most of the work in the later ones, so the later stages run with a context of a frame or
+ * two and only the first stage with the long one.
  */
 import type { Knoten, OnnxModell, Teil } from './thorsten_onnx';
+
+/** One stage of the decoder: a part of the file that is run on windows of its input. */
+export interface Stufe {
+  readonly teil: Teil;
+  readonly eingang: string;
+  readonly ausgang: string;
+  /** Frames of its input that the stage's output at a frame depends on, on each side. */
+  readonly rand: number;
+}
 
 /** The front and the decoder, as parts of the model file. */
 export interface Schnitt {
   readonly vorn: Teil;
-  readonly hinten: Teil;
+  /** The decoder in one or two stages, the first taking the latent, the last giving the output. */
+  readonly stufen: readonly Stufe[];
   /** The latent: the front's output and the decoder's input, [1, channels, frames]. */
   readonly latent: string;
   /** The durations, [1, 1, ids]: frames per id. */
   readonly dauern: string;
-  /** Frames of latent that the decoder's output at a frame depends on, on each side. */
-  readonly rand: number;
 }
 
 const TEXT_EINGAENGE = ['input', 'input_lengths', 'scales'];
@@ -139,18 +152,29 @@ function zeitNach(bild: Graphbild, knoten: Knoten, ein: Zeit): Zeit | null {
     return { skala: ein.skala, rand: ein.rand + Math.max(vorne, reichweite - vorne) / ein.skala };
   }
   // A transposed convolution: output sample j takes the inputs i with 0 <= j + pad - i * stride < kernel,
-  // so it reaches (kernel - 1 - pad) / stride inputs back and pad / stride ahead, plus one for rounding.
+  // so the outputs of input samples [a, b) need the inputs from a - ceil((kernel - 1 - pad) / stride)
+  // to b + floor((pad - 1) / stride) + 1.
   const ausgleich = zahlenAttribut(knoten, 'output_padding')?.some((p) => p !== 0) ?? false;
   if (dilation !== 1 || ausgleich || zahlenAttribut(knoten, 'output_shape') !== undefined) return null;
   if ((knoten.attribute.get('auto_pad')?.text ?? 'NOTSET') !== 'NOTSET') return null;
   const vorne = zahlenAttribut(knoten, 'pads')?.[0] ?? 0;
-  const reichweite = Math.max(vorne, kern - 1 - vorne) / schritt + 1;
-  return { skala: ein.skala * schritt, rand: ein.rand + reichweite / ein.skala };
+  const zurueck = Math.ceil((kern - 1 - vorne) / schritt);
+  const voraus = Math.floor((vorne - 1) / schritt) + 1;
+  return { skala: ein.skala * schritt, rand: ein.rand + Math.max(zurueck, voraus, 0) / ein.skala };
 }
 
-/** The context the decoder needs on each side, in frames, or null when it cannot be windowed. */
-function randDesDecoders(bild: Graphbild, knoten: readonly number[], latent: string): number | null {
-  const zeit = new Map<string, Zeit>([[latent, { skala: 1, rand: 0 }]]);
+/**
+ * How the nodes (a stage, in order) change time from `eingang` (at `start`) to `ausgang`: its
+ * scale there and the context it needs, in frames; null when some step's reach is not known.
+ */
+function zeitDurch(
+  bild: Graphbild,
+  knoten: readonly number[],
+  eingang: string,
+  start: Zeit,
+  ausgang: string,
+): Zeit | null {
+  const zeit = new Map<string, Zeit>([[eingang, start]]);
   for (const i of knoten) {
     const k = bild.knoten(i);
     const zeitlich = bild.eingaengeVon(k).filter((name) => zeit.has(name));
@@ -172,8 +196,35 @@ function randDesDecoders(bild: Graphbild, knoten: readonly number[], latent: str
     if (aus === null) return null;
     for (const name of k.ausgaenge) zeit.set(name, aus);
   }
-  const ende = zeit.get(AUSGANG);
-  return ende === undefined ? null : Math.ceil(ende.rand) + 1;
+  return zeit.get(ausgang) ?? null;
+}
+
+/**
+ * The nodes that make `ausgang` from `eingang` within `knoten` (the decoder), with the constant
+ * helpers they need; null when they need more from the decoder than `eingang`.
+ */
+function stufenKnoten(
+  bild: Graphbild,
+  knoten: ReadonlySet<number>,
+  eingang: string,
+  ausgang: string,
+  gewicht: (name: string) => boolean,
+  konstant: (name: string) => boolean,
+): number[] | null {
+  const vomEingang = bild.vorwaerts((n) => n === eingang);
+  const davor = bild.davor([ausgang]);
+  const eigen = [...knoten].filter((i) => davor.has(i) && bild.eingaengeVon(bild.knoten(i)).some(vomEingang));
+  const helfer: string[] = [];
+  for (const i of eigen) {
+    for (const n of bild.eingaengeVon(bild.knoten(i))) {
+      if (vomEingang(n) || gewicht(n) || n === SPRECHER) continue;
+      if (!konstant(n)) return null;
+      helfer.push(n);
+    }
+  }
+  return [...new Set([...eigen, ...[...bild.davor(helfer)].filter((i) => knoten.has(i))])].sort(
+    (a, b) => a - b,
+  );
 }
 
 /** Cuts the graph into front and decoder by the rule above, or gives null where it does not hold. */
@@ -224,32 +275,55 @@ export function schneiden(modell: OnnxModell): Schnitt | null {
   const vomLatent = bild.vorwaerts((n) => n === latent);
   const decoder = new Set([...zumAusgang].filter((i) => bild.eingaengeVon(bild.knoten(i)).some(vomLatent)));
   if (!decoder.has(bild.erzeuger.get(AUSGANG) ?? -1)) return null;
-  const helfer: string[] = [];
-  for (const i of decoder) {
-    for (const n of bild.eingaengeVon(bild.knoten(i))) {
-      if (vomLatent(n) || modell.gewichte.has(n) || n === SPRECHER) continue;
-      if (vomText(n)) return null;
-      helfer.push(n);
-    }
-  }
-  const hintenKnoten = [...new Set([...decoder, ...bild.davor(helfer)])].sort((a, b) => a - b);
-  const rand = randDesDecoders(bild, hintenKnoten, latent);
-  if (rand === null) return null;
-  const mitSprecher = hintenKnoten.some((i) => bild.eingaengeVon(bild.knoten(i)).includes(SPRECHER));
+  const gewicht = (n: string) => modell.gewichte.has(n);
+  const konstant = (n: string) => !vomText(n);
+  const hintenKnoten = stufenKnoten(
+    bild,
+    new Set([...decoder, ...bild.davor([AUSGANG])]),
+    latent,
+    AUSGANG,
+    gewicht,
+    konstant,
+  );
+  if (hintenKnoten === null) return null;
+  const alle = new Set(hintenKnoten);
+  const stufe = (knoten: number[], eingang: string, start: Zeit, ausgang: string): [Stufe, Zeit] | null => {
+    const zeit = zeitDurch(bild, knoten, eingang, start, ausgang);
+    if (zeit === null) return null;
+    const mitSprecher = knoten.some((i) => bild.eingaengeVon(bild.knoten(i)).includes(SPRECHER));
+    const teil = { knoten, eingaenge: mitSprecher ? [eingang, SPRECHER] : [eingang], ausgaenge: [ausgang] };
+    return [{ teil, eingang, ausgang, rand: Math.ceil(zeit.rand) }, zeit];
+  };
+  const ganz = stufe(hintenKnoten, latent, { skala: 1, rand: 0 }, AUSGANG);
+  if (ganz === null) return null;
 
   const vornKnoten = [...bild.davor([latent, dauern])].sort((a, b) => a - b);
   const vornEingaenge = [...modell.eingaenge.keys()].filter((n) =>
     vornKnoten.some((i) => bild.eingaengeVon(bild.knoten(i)).includes(n)),
   );
-  return {
-    vorn: { knoten: vornKnoten, eingaenge: vornEingaenge, ausgaenge: [latent, dauern] },
-    hinten: {
-      knoten: hintenKnoten,
-      eingaenge: mitSprecher ? [latent, SPRECHER] : [latent],
-      ausgaenge: [AUSGANG],
-    },
-    latent,
-    dauern,
-    rand,
-  };
+  const vorn = { knoten: vornKnoten, eingaenge: vornEingaenge, ausgaenge: [latent, dauern] };
+  return { vorn, stufen: zweiStufen(bild, alle, latent, gewicht, stufe) ?? [ganz[0]], latent, dauern };
+}
+
+/** The decoder cut where its second transposed convolution begins, or null where that does not hold. */
+function zweiStufen(
+  bild: Graphbild,
+  decoder: ReadonlySet<number>,
+  latent: string,
+  gewicht: (name: string) => boolean,
+  stufe: (knoten: number[], eingang: string, start: Zeit, ausgang: string) => [Stufe, Zeit] | null,
+): readonly Stufe[] | null {
+  const hochtasten = [...decoder].filter((i) => bild.knoten(i).art === 'ConvTranspose');
+  const zweite = hochtasten[1];
+  const mitte = zweite === undefined ? undefined : bild.knoten(zweite).eingaenge[0];
+  if (mitte === undefined) return null;
+  const vomLatent = bild.vorwaerts((n) => n === latent);
+  const konstant = (n: string) => !vomLatent(n);
+  const erstKnoten = stufenKnoten(bild, decoder, latent, mitte, gewicht, konstant);
+  const dannKnoten = stufenKnoten(bild, decoder, mitte, AUSGANG, gewicht, konstant);
+  if (erstKnoten === null || dannKnoten === null) return null;
+  const erste = stufe(erstKnoten, latent, { skala: 1, rand: 0 }, mitte);
+  if (erste === null) return null;
+  const dann = stufe(dannKnoten, mitte, { skala: erste[1].skala, rand: 0 }, AUSGANG);
+  return dann === null ? null : [erste[0], dann[0]];
 }
