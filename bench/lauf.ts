@@ -8,7 +8,7 @@ import { logikMessen } from './logik';
 import { statischerServer } from './server';
 import { speicherBeimWarten, speicherMathe } from './speicher';
 import { einStart } from './start';
-import { stimmeMessen } from './stimme';
+import { int8Messen, stimmeMessen } from './stimme';
 import { tippenLeer, tippenLesen, tippenMessen } from './tippen';
 
 const STARTS = 9;
@@ -16,6 +16,8 @@ const AUFFRISCHUNGEN = 60;
 const MATHE_RUNDEN = 100;
 const TIPPS = 30;
 const SAETZE = 20;
+// The int8 copy is several times slower: a few sentences tell its factor.
+const INT8_SAETZE = 3;
 // Each reading task waits for its reading time and the pause after the answer: a few seconds a tap.
 const LESE_TIPPS = 20;
 const ERGEBNISSE = new URL('./ergebnisse.json', import.meta.url);
@@ -24,12 +26,15 @@ const kb = (bytes: number) => bytes / 1024;
 
 /** The groups of figures; `npm run bench -- start refresh` measures only those named. */
 const GRUPPEN = ['size', 'start', 'tap', 'refresh', 'memory', 'voice', 'logic'] as const;
-type Gruppe = (typeof GRUPPEN)[number];
+/** Experiments, measured only when named: the int8 copy of the stand-in's decoder. */
+const VERSUCHE = ['voice-int8'] as const;
+type Gruppe = (typeof GRUPPEN)[number] | (typeof VERSUCHE)[number];
 
 function gewaehlt(argumente: readonly string[]): ReadonlySet<Gruppe> {
-  const unbekannt = argumente.filter((a) => !(GRUPPEN as readonly string[]).includes(a));
+  const bekannt: readonly string[] = [...GRUPPEN, ...VERSUCHE];
+  const unbekannt = argumente.filter((a) => !bekannt.includes(a));
   if (unbekannt.length > 0)
-    throw new Error(`unknown figures ${unbekannt.join(', ')}; known: ${GRUPPEN.join(', ')}`);
+    throw new Error(`unknown figures ${unbekannt.join(', ')}; known: ${bekannt.join(', ')}`);
   return new Set(argumente.length === 0 ? GRUPPEN : (argumente as Gruppe[]));
 }
 
@@ -144,6 +149,16 @@ export async function laufen(argumente: readonly string[] = []): Promise<void> {
         10,
         s.saetze,
       );
+    }
+    if (messen.has('voice-int8')) {
+      schritt(
+        `voice-int8: the stand-in with int8 decoder weights against fp32, ${INT8_SAETZE} sentences each`,
+      );
+      const q = await int8Messen(app.url, bau.app, INT8_SAETZE);
+      zahl('voice-int8: real-time factor, fp32', q.rtfFp32, '×', null, INT8_SAETZE);
+      zahl('voice-int8: real-time factor, int8 decoder weights', q.rtfInt8, '×', null, INT8_SAETZE);
+      zahl('voice-int8: output against fp32 (signal-to-noise ratio)', q.snr, 'dB', null, q.saetze);
+      zahl('voice-int8: model file, int8 decoder weights', q.mbInt8, 'MB', null, 1);
     }
   } finally {
     await browser.close();

@@ -1,7 +1,11 @@
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
+import { ESPEAK_DATEIEN, espeakStarten } from '../src/lernen/sprache/thorsten_espeak';
+import { saetze, satzLaute } from '../src/lernen/sprache/thorsten_laute';
+import { VitsModell } from '../src/lernen/sprache/thorsten_modell';
+import { TokenTabelle } from '../src/lernen/sprache/thorsten_tokens';
 import { vite } from './bau';
 import { browserStarten, neuerKontext } from './browser';
 import { median } from './ergebnis';
@@ -10,6 +14,7 @@ import type { Lesung } from './vorleser/vorleser';
 // 60 characters, as a task text the child has read aloud.
 const SATZ = 'Lena hat sieben Äpfel und schenkt Tim drei. Wie viele bleiben?';
 const ORDNER = 'bench-stimme';
+const ORDNER_INT8 = 'bench-stimme-int8';
 const LESER = 'bench-vorleser';
 /** Warm utterances of the sentence for the first-audio figures, and a text of two parts for the seams. */
 const WARM = 3;
@@ -67,11 +72,11 @@ type Motor = {
 };
 
 /** The app's voice worker driven by its messages from a bare page: load, factor and memory. */
-async function motorMessen(browser: Browser, url: string, skript: string, anzahl: number) {
+async function motorMessen(browser: Browser, url: string, skript: string, anzahl: number, ordner = ORDNER) {
   const kontext = await neuerKontext(browser);
   try {
     const seite = await kontext.newPage();
-    await seite.goto(`${url}/${ORDNER}/tokens.txt`);
+    await seite.goto(`${url}/${ordner}/tokens.txt`);
     await seite.evaluate(
       ({ skript, ordner }) => {
         const w = new Worker(`/assets/${skript}`, { type: 'module' });
@@ -104,7 +109,7 @@ async function motorMessen(browser: Browser, url: string, skript: string, anzahl
         };
         (window as unknown as { motor: Motor }).motor = motor;
       },
-      { skript, ordner: `/${ORDNER}` },
+      { skript, ordner: `/${ordner}` },
     );
     const laden = await seite.evaluate(() => (window as unknown as { motor: Motor }).motor.starten());
     const speicherBereit = await rendererSpeicher(browser);
@@ -186,24 +191,39 @@ async function leserMessen(browser: Browser, url: string, skript: string) {
   }
 }
 
+/** Writes a stand-in voice folder of this kind into the built app; gives the script's work figure. */
+function ordnerSchreiben(appOrdner: string, art: string, ordner: string): number {
+  const ausgabe = execFileSync('node', ['scripts/stimme_ordner.mjs', art, join(appOrdner, ordner)], {
+    encoding: 'utf8',
+  });
+  return Number(/GMAC per second of audio: ([\d.]+)/.exec(ausgabe)?.[1]);
+}
+
+/** The app's built voice worker. */
+function arbeiterSkript(appOrdner: string): string {
+  const skript = readdirSync(join(appOrdner, 'assets')).find((name) => /^thorsten_innen-.*\.js$/.test(name));
+  if (skript === undefined) throw new Error('the build has no voice worker');
+  return skript;
+}
+
+/** A browser of its own without Chromium's spare renderer, an empty process kept for the next page. */
+function eigenerBrowser(): Promise<Browser> {
+  return browserStarten(['--disable-features=SpareRendererForSitePerProcess']);
+}
+
 /**
  * Writes a voice folder with a medium voice's layer sizes (random weights, built on demand, never
  * committed) into the built app, then drives the app's own voice worker, single-threaded as in an
- * Android web view, in a browser of its own without Chromium's spare renderer (an empty process
- * kept for the next navigation), so that the renderer's memory is the page's and its worker's:
- * model load, the real-time factor and the memory over `anzahl` sentences; then the app's reader
- * with that worker on the simulated speech service: the first audio, and the pauses at the seams
- * between windows.
+ * Android web view, in a browser of its own without the spare renderer, so that the renderer's
+ * memory is the page's and its worker's: model load, the real-time factor and the memory over
+ * `anzahl` sentences; then the app's reader with that worker on the simulated speech service: the
+ * first audio, and the pauses at the seams between windows.
  */
 export async function stimmeMessen(url: string, appOrdner: string, anzahl: number): Promise<StimmenZahlen> {
-  const ausgabe = execFileSync('node', ['scripts/stimme_ordner.mjs', 'mittel', join(appOrdner, ORDNER)], {
-    encoding: 'utf8',
-  });
-  const gmac = Number(/GMAC per second of audio: ([\d.]+)/.exec(ausgabe)?.[1]);
+  const gmac = ordnerSchreiben(appOrdner, 'mittel', ORDNER);
   vite('-c', 'bench/vorleser/vite.config.ts', '--outDir', join(appOrdner, LESER));
-  const skript = readdirSync(join(appOrdner, 'assets')).find((name) => /^thorsten_innen-.*\.js$/.test(name));
-  if (skript === undefined) throw new Error('the build has no voice worker');
-  const browser = await browserStarten(['--disable-features=SpareRendererForSitePerProcess']);
+  const skript = arbeiterSkript(appOrdner);
+  const browser = await eigenerBrowser();
   try {
     const motor = await motorMessen(browser, url, skript, anzahl);
     const leser = await leserMessen(browser, url, skript);
@@ -211,4 +231,54 @@ export async function stimmeMessen(url: string, appOrdner: string, anzahl: numbe
   } finally {
     await browser.close();
   }
+}
+
+/** The signal-to-noise ratio of `gestoert` against `sauber`, in dB. */
+function rauschAbstand(sauber: Float32Array, gestoert: Float32Array): number {
+  let signal = 0;
+  let fehler = 0;
+  for (let i = 0; i < sauber.length; i++) {
+    signal += sauber[i]! ** 2;
+    fehler += (sauber[i]! - (gestoert[i] ?? 0)) ** 2;
+  }
+  return 10 * Math.log10(signal / fehler);
+}
+
+/**
+ * The quantisation experiment: the medium stand-in with its decoder's convolution weights as int8
+ * (the activations quantised on the fly) against the same stand-in in fp32, both in the app's
+ * worker (`anzahl` sentences each, alternating), and how far its sound is from fp32's for the same
+ * latent (no noise), computed here in Node with the app's own engine parts.
+ */
+export async function int8Messen(url: string, appOrdner: string, anzahl: number) {
+  ordnerSchreiben(appOrdner, 'mittel', ORDNER);
+  ordnerSchreiben(appOrdner, 'mittel-int8', ORDNER_INT8);
+  const skript = arbeiterSkript(appOrdner);
+  const browser = await eigenerBrowser();
+  let rtfFp32: number;
+  let rtfInt8: number;
+  try {
+    rtfFp32 = (await motorMessen(browser, url, skript, anzahl, ORDNER)).rtf;
+    rtfInt8 = (await motorMessen(browser, url, skript, anzahl, ORDNER_INT8)).rtf;
+  } finally {
+    await browser.close();
+  }
+  const datei = (ordner: string, name: string) => new Uint8Array(readFileSync(join(appOrdner, ordner, name)));
+  const wandler = await espeakStarten(
+    new Map(ESPEAK_DATEIEN.map((name) => [name, datei(ORDNER, `espeak-ng-data/${name}`)])),
+    'de',
+  );
+  const tokens = TokenTabelle.lesen(new TextDecoder().decode(datei(ORDNER, 'tokens.txt')));
+  const fp32 = await VitsModell.laden(datei(ORDNER, 'de_DE-thorsten-medium.onnx'), { threads: 1 });
+  const int8 = await VitsModell.laden(datei(ORDNER_INT8, 'de_DE-thorsten-medium.onnx'), { threads: 1 });
+  const skalen = { rauschen: 0, laenge: 1.27, rauschenW: 0.8 };
+  const abstaende: number[] = [];
+  for (const satz of saetze(SATZ)) {
+    const ids = tokens.idsVon(satzLaute(satz, wandler));
+    const latent = await fp32.vorn(ids, skalen);
+    const sauber = await fp32.dekodieren(latent).fenster(0, latent.frames);
+    abstaende.push(rauschAbstand(sauber, await int8.laufen(ids, skalen)));
+  }
+  const mbInt8 = statSync(join(appOrdner, ORDNER_INT8, 'de_DE-thorsten-medium.onnx')).size / 1e6;
+  return { rtfFp32, rtfInt8, snr: Math.min(...abstaende), saetze: abstaende.length, mbInt8 };
 }
