@@ -14,21 +14,36 @@ export interface Lesung {
   readonly beginn: number;
   /** Each "abspielen" call, in order. */
   readonly abspielen: readonly number[];
-  /** When each part's last window arrived from the worker, and how many windows the part had. */
-  readonly teile: readonly { readonly letztes: number; readonly fenster: number }[];
+  /** When each part was asked for and its first and last windows arrived, and how many it had. */
+  readonly teile: readonly Teil[];
   /** Each playback's start and end. */
   readonly wiedergaben: readonly { readonly beginn: number; readonly ende: number | null }[];
 }
 
+interface Teil {
+  anfrage: number;
+  erstes: number;
+  letztes: number;
+  fenster: number;
+}
+
 const skript = new URLSearchParams(location.search).get('arbeiter') ?? '';
 const abspielen: number[] = [];
-const teile: { id: number; letztes: number; fenster: number }[] = [];
+const teile: (Teil & { readonly id: number })[] = [];
 
 function arbeiterStarten(): Arbeiter {
   const worker = new Worker(new URL(skript, location.origin), { type: 'module' });
   return {
     senden: (nachricht) => {
-      if (nachricht.art === 'anfrage') teile.push({ id: nachricht.id, letztes: Number.NaN, fenster: 0 });
+      if (nachricht.art === 'anfrage') {
+        teile.push({
+          id: nachricht.id,
+          anfrage: performance.now(),
+          erstes: Number.NaN,
+          letztes: Number.NaN,
+          fenster: 0,
+        });
+      }
       worker.postMessage(nachricht);
     },
     beiNachricht: (empfaenger) => {
@@ -36,6 +51,7 @@ function arbeiterStarten(): Arbeiter {
         const n = ereignis.data;
         const teil = teile.find((t) => t.id === n.id);
         if (n.art === 'audio' && teil) {
+          if (teil.fenster === 0) teil.erstes = performance.now();
           teil.fenster++;
           if (n.letztes === true) teil.letztes = performance.now();
         }
@@ -85,7 +101,7 @@ const vorleser = new Vorleser({
   return {
     beginn,
     abspielen: abspielen.slice(a),
-    teile: teile.slice(t).map(({ letztes, fenster }) => ({ letztes, fenster })),
+    teile: teile.slice(t).map(({ id: _, ...teil }) => teil),
     wiedergaben: dienst.wiedergaben().slice(w),
   };
 };

@@ -37,7 +37,7 @@ export interface AudioStrom extends AsyncIterable<StromFenster> {
 const START_FRIST_MS = 20_000;
 const ANTWORT_FRIST_MS = 30_000;
 /** An engine slower than this falls behind the words it reads, at every gap between two windows. */
-export const HOECHSTER_FAKTOR = 0.9;
+const HOECHSTER_FAKTOR = 0.9;
 
 type Nachricht = Partial<Record<string, unknown>> | null;
 
