@@ -14,7 +14,7 @@ export type DateiLaden = (adresse: string) => Promise<Uint8Array>;
 
 /** The rate of a medium voice, for a model that does not note its own. */
 const STANDARD_RATE = 22050;
-/** The first window lasts about this long; later ones grow to at least 200 frames. */
+/** The first window lasts about this long; later ones grow as decoding allows, to 200 frames. */
 const ERSTES_MS = 500;
 const LANG_FRAMES = 200;
 
@@ -34,6 +34,7 @@ function mitStille(samples: Float32Array, stille: number): Float32Array {
   if (stille === 0) return samples;
   const ergebnis = new Float32Array(samples.length + stille);
   ergebnis.set(samples);
+  speicherFreigeben(samples);
   return ergebnis;
 }
 
