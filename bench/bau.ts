@@ -23,7 +23,8 @@ export interface Bau {
   aufraeumen(): void;
 }
 
-function vite(...argumente: string[]): void {
+/** Runs `vite build` with the arguments, for the web and with the production's settings. */
+export function vite(...argumente: string[]): void {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--emptyOutDir', ...argumente], {
     stdio: 'inherit',
     // The runner itself is loaded by Vite in development mode, which would put Preact's debug

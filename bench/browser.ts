@@ -19,8 +19,12 @@ const GERAET: BrowserContextOptions = {
 
 export type Speicherstand = Exclude<BrowserContextOptions['storageState'], undefined>;
 
-export function browserStarten(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPfad(), args: [...CHROMIUM_ARGUMENTE], headless: true });
+export function browserStarten(zusaetzlich: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPfad(),
+    args: [...CHROMIUM_ARGUMENTE, ...zusaetzlich],
+    headless: true,
+  });
 }
 
 /** A fresh context (empty cache, no compiled code kept) with the device's settings. */

@@ -9,7 +9,7 @@ import { paketeMessen } from './pakete';
 import { statischerServer } from './server';
 import { speicherBeimWarten, speicherMathe } from './speicher';
 import { einStart } from './start';
-import { stimmeMessen } from './stimme';
+import { int8Messen, stimmeMessen } from './stimme';
 import { tippenLeer, tippenLesen, tippenMessen } from './tippen';
 
 const STARTS = 9;
@@ -17,6 +17,8 @@ const AUFFRISCHUNGEN = 60;
 const MATHE_RUNDEN = 100;
 const TIPPS = 30;
 const SAETZE = 20;
+// The int8 copy is several times slower: a few sentences tell its factor.
+const INT8_SAETZE = 3;
 // Each reading task waits for its reading time and the pause after the answer: a few seconds a tap.
 const LESE_TIPPS = 20;
 const PAKET_LAEUFE = 7;
@@ -29,14 +31,17 @@ type Eintragen = (name: string, value: number, unit: string, goal: number | null
 
 /** The groups of figures; `npm run bench -- start refresh` measures only those named. */
 const GRUPPEN = ['size', 'start', 'tap', 'refresh', 'memory', 'voice', 'packages', 'logic'] as const;
-type Gruppe = (typeof GRUPPEN)[number];
+/** Experiments, measured only when named: the int8 copy of the stand-in's decoder. */
+const VERSUCHE = ['voice-int8'] as const;
+type Gruppe = (typeof GRUPPEN)[number] | (typeof VERSUCHE)[number];
 /** The groups measured in node alone: they need neither the build nor the browser. */
 const OHNE_BROWSER: ReadonlySet<Gruppe> = new Set(['packages', 'logic']);
 
 function gewaehlt(argumente: readonly string[]): ReadonlySet<Gruppe> {
-  const unbekannt = argumente.filter((a) => !(GRUPPEN as readonly string[]).includes(a));
+  const bekannt: readonly string[] = [...GRUPPEN, ...VERSUCHE];
+  const unbekannt = argumente.filter((a) => !bekannt.includes(a));
   if (unbekannt.length > 0)
-    throw new Error(`unknown figures ${unbekannt.join(', ')}; known: ${GRUPPEN.join(', ')}`);
+    throw new Error(`unknown figures ${unbekannt.join(', ')}; known: ${bekannt.join(', ')}`);
   return new Set(argumente.length === 0 ? GRUPPEN : (argumente as Gruppe[]));
 }
 
@@ -155,15 +160,18 @@ async function imBrowser(
     }
     if (messen.has('voice')) {
       schritt(
-        `voice: a medium-sized stand-in voice in the app's worker, ${SAETZE} sentences of 60 characters`,
+        `voice: a medium-sized stand-in voice in the app's worker, ${SAETZE} sentences of 60 characters, then the app's reader`,
       );
-      const s = await stimmeMessen(browser, app.url, bau.app, SAETZE);
+      const s = await stimmeMessen(app.url, bau.app, SAETZE);
       zahl('voice: model load (worker start to ready)', s.laden, 'ms', null, 1);
       zahl('voice: first audio, first request', s.ersteAudio, 'ms', null, 1);
-      zahl('voice: first audio, warm worker', s.warmAudio, 'ms', 1000, 1);
-      zahl('voice: real-time factor, one thread', s.rtf, '×', 0.35, s.saetze);
-      zahl('voice: renderer memory, ready', s.speicherBereit, 'MB', null, 1);
-      zahl('voice: renderer memory, most after a sentence', s.speicherHoechst, 'MB', null, s.saetze);
+      zahl('voice: first audio, warm worker', s.warmAudio, 'ms', 1000, s.warm);
+      zahl('voice: ratio first audio / whole-text synthesis', s.verhaeltnis, '×', 0.3, s.warm);
+      zahl('voice: longest pause at a seam', s.naht, 'ms', 40, s.naehte);
+      zahl('voice: real-time factor, one thread', s.rtf, '×', 0.6, s.saetze);
+      zahl('voice: stand-in work per second of audio', s.gmac, 'GMAC', null, 1);
+      zahl('voice: renderer memory, ready', s.speicherBereit, 'MB', 350, 1);
+      zahl('voice: renderer memory, most after a sentence', s.speicherHoechst, 'MB', 350, s.saetze);
       zahl(
         'voice: renderer memory growth, sentence 1 to 20',
         s.speicherNachAllen - s.speicherNachEinem,
@@ -171,6 +179,16 @@ async function imBrowser(
         10,
         s.saetze,
       );
+    }
+    if (messen.has('voice-int8')) {
+      schritt(
+        `voice-int8: the stand-in with int8 decoder weights against fp32, ${INT8_SAETZE} sentences each`,
+      );
+      const q = await int8Messen(app.url, bau.app, INT8_SAETZE);
+      zahl('voice-int8: real-time factor, fp32', q.rtfFp32, '×', null, INT8_SAETZE);
+      zahl('voice-int8: real-time factor, int8 decoder weights', q.rtfInt8, '×', null, INT8_SAETZE);
+      zahl('voice-int8: output against fp32 (signal-to-noise ratio)', q.snr, 'dB', null, q.saetze);
+      zahl('voice-int8: model file, int8 decoder weights', q.mbInt8, 'MB', null, 1);
     }
   } finally {
     await browser.close();

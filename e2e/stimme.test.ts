@@ -62,24 +62,60 @@ async function plattformStimme(page: Page): Promise<string[]> {
   ]);
 }
 
-test('the offline voice reads aloud from its worker, at the model rate, without a console line', async ({
+const wiedergaben = (page: Page) => page.evaluate(() => window.simulator!.wiedergaben());
+
+test('the offline voice reads aloud from its worker window by window, each after the last, without a console line', async ({
   page,
 }) => {
   const konsole = konsoleMitschreiben(page);
   await genugFuerHeute(page);
   await lernKachelTippen(page);
 
-  await expect.poll(() => abgespielt(page).then((a) => a.length), { timeout: 20_000 }).toBe(1);
-  const [{ pcm, rate }] = (await abgespielt(page)) as [{ pcm: string; rate: number }];
-  expect(rate).toBe(22050);
-  // The simulator's list notes long audio as "…N Zeichen" of base64, 4 bytes a sample.
-  const zeichen = Number(/^…(\d+) Zeichen$/.exec(pcm)?.[1]);
-  // The stand-in gives every id 3.6 frames of 256 samples at length scale 1.27, about a tenth
-  // of a second a phoneme: this text's two sentences (and the pause between them) last 5 to 9 s.
-  const sekunden = (zeichen * 3) / 4 / 4 / rate;
+  // Two sentences: a short first window, then windows that end at word ends, all played through.
+  await expect
+    .poll(async () => (await wiedergaben(page)).filter((w) => w.ende !== null).length, { timeout: 20_000 })
+    .toBeGreaterThanOrEqual(3);
+  await expect
+    .poll(async () => (await wiedergaben(page)).every((w) => w.ende !== null), { timeout: 20_000 })
+    .toBe(true);
+  const gespielt = await wiedergaben(page);
+  expect((await abgespielt(page)).every((a) => a.rate === 22050)).toBe(true);
+  expect(gespielt[0]!.samples / 22050).toBeLessThan(1);
+  for (const [k, w] of gespielt.entries()) {
+    if (k > 0) expect(w.beginn).toBeGreaterThanOrEqual(gespielt[k - 1]!.ende!);
+  }
+  // The stand-in gives every id about 3.2 frames of 256 samples at length scale 1.27, rounded up,
+  // about a tenth of a second a phoneme: this text's two sentences and the pause between them last 5 to 9 s.
+  const sekunden = gespielt.reduce((summe, w) => summe + w.samples / w.rate, 0);
   expect(sekunden).toBeGreaterThan(5);
   expect(sekunden).toBeLessThan(9);
   expect(await plattformStimme(page)).toEqual([]);
+  expect(konsole).toEqual([]);
+});
+
+test('an answer tapped while a task is read stops the voice: nothing more of it is played', async ({
+  page,
+}) => {
+  const konsole = konsoleMitschreiben(page);
+  await frischOeffnen(page, BEREIT);
+  await page.evaluate(() => window.simulator!.modelleBereit(true, ['thorsten']));
+  await page.reload();
+  await simulatorAbwarten(page);
+  await page.getByRole('button', { name: /^Lernen / }).click();
+  await page.getByRole('button', { name: /^Meinung oder Fakt\?/ }).click();
+  await page.getByRole('button', { name: '5 Min. → +5 Min. Spielzeit' }).click();
+
+  await page.getByRole('button', { name: 'Vorlesen' }).click();
+  await expect.poll(async () => (await wiedergaben(page)).length, { timeout: 20_000 }).toBeGreaterThan(0);
+  await page.locator('button.lern-option').first().click();
+  const rueckmeldung = page.locator('.lern-rueckmeldung strong');
+  await expect(rueckmeldung).toBeVisible();
+  await expect.poll(async () => (await wiedergaben(page)).every((w) => w.ende !== null)).toBe(true);
+  const beimStopp = (await abgespielt(page)).length;
+  // The next task comes after the feedback: by then a voice that went on would have played on.
+  await expect(rueckmeldung).toHaveCount(0, { timeout: 10_000 });
+  expect((await abgespielt(page)).length).toBe(beimStopp);
+  expect(beimStopp).toBeLessThan(3);
   expect(konsole).toEqual([]);
 });
 

@@ -1,7 +1,9 @@
 // Writes a voice folder for the offline voice without the real voice: the stand-in model from
 // scripts/stimme_modell.py, the symbol table of the medium German voices and the German phoneme
-// data taken from the phonemiser's own package.
-//   node scripts/stimme_ordner.mjs [klein|mittel] [FOLDER]   (default: klein public/simulator/thorsten)
+// data taken from the phonemiser's own package. Prints the model's parameters and its work per
+// second of audio.
+//   node scripts/stimme_ordner.mjs [klein|mittel|mittel-int8] [FOLDER]
+//   (default: klein public/simulator/thorsten)
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -63,15 +65,15 @@ function espeakDateien() {
 }
 
 mkdirSync(ziel, { recursive: true });
-execFileSync('/usr/bin/python3', [
-  join(wurzel, 'scripts/stimme_modell.py'),
-  art,
-  join(ziel, 'de_DE-thorsten-medium.onnx'),
-]);
+const modell = execFileSync(
+  '/usr/bin/python3',
+  [join(wurzel, 'scripts/stimme_modell.py'), art, join(ziel, 'de_DE-thorsten-medium.onnx')],
+  { encoding: 'utf8' },
+);
 writeFileSync(join(ziel, 'tokens.txt'), SYMBOLE.map((symbol, id) => `${symbol} ${id}\n`).join(''));
 for (const [name, bytes] of espeakDateien()) {
   const pfad = join(ziel, 'espeak-ng-data', name);
   mkdirSync(dirname(pfad), { recursive: true });
   writeFileSync(pfad, bytes);
 }
-console.log(`voice folder (${art}) written to ${ziel}`);
+console.log(`${modell.trim()}\nvoice folder (${art}) written to ${ziel}`);

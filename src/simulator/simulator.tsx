@@ -116,6 +116,7 @@ export function simulatorStarten(
     hoere: (art, text) => sprache.hoere(art, text),
     hoertZu: () => sprache.hoertZu(),
     grammatik: () => sprache.grammatik(),
+    wiedergaben: () => sprache.wiedergaben(),
     erkenne: (art, text) => erkenner.erkenne(art, text),
     erkenntZu: () => erkenner.erkenntZu(),
     browserErkenner: (an) => erkenner.browserErkenner(an),

@@ -120,6 +120,25 @@ describe('SpracheSimulator playback', () => {
     ]);
   });
 
+  it('records when each playback began and ended, a stopped one included', async () => {
+    const { sim } = aufbauen();
+    const anfang = performance.now();
+    const erste = await sim.aufrufen('abspielen', sekunde());
+    await vi.advanceTimersByTimeAsync(1000);
+    const zweite = await sim.aufrufen('abspielen', sekunde());
+    await vi.advanceTimersByTimeAsync(300);
+    expect(
+      sim.wiedergaben().map((w) => ({ ...w, beginn: w.beginn - anfang, ende: w.ende && w.ende - anfang })),
+    ).toEqual([
+      { id: erste, samples: 8000, rate: 8000, beginn: 0, ende: 1000 },
+      { id: zweite, samples: 8000, rate: 8000, beginn: 1000, ende: null },
+    ]);
+    await sim.aufrufen('abspielenStoppen');
+    expect(sim.wiedergaben()[1]?.ende).toBe(anfang + 1300);
+    sim.zuruecksetzen();
+    expect(sim.wiedergaben()).toEqual([]);
+  });
+
   it('plays nothing for no samples', async () => {
     const { sim, klang } = aufbauen();
     expect(await sim.aufrufen('abspielen', { pcm: '', rate: 8000 })).toBeNull();

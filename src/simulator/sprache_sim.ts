@@ -19,6 +19,16 @@ export interface SimKlang {
   abspielen(samples: Float32Array<ArrayBuffer>, rate: number, beiEnde: () => void): () => void;
 }
 
+/** One playback of "abspielen": its id, its sound, and when it began and ended (`performance.now()`). */
+export interface Wiedergabe {
+  readonly id: number;
+  readonly samples: number;
+  readonly rate: number;
+  readonly beginn: number;
+  /** Null while it still plays. */
+  readonly ende: number | null;
+}
+
 /** The operations that `window.simulator` offers for the speech service. */
 export interface SpracheSteuerung {
   /** Reports both offline models ready or missing (or only the ones named). */
@@ -36,6 +46,8 @@ export interface SpracheSteuerung {
   hoertZu(): boolean;
   /** The words of the last grammar that recognition was started with. */
   grammatik(): readonly string[] | null;
+  /** Every playback since the start or the last reset, in order, with its times. */
+  wiedergaben(): readonly Wiedergabe[];
 }
 
 export const SPRACHE_SIM_SCHLUESSEL = 'kabrolin-sim.sprache';
@@ -117,6 +129,7 @@ export class SpracheSimulator implements Kanal, SpracheSteuerung {
   #grammatik: readonly string[] | null = null;
   private ladeTakt: ReturnType<typeof setInterval> | null = null;
   private wiedergabe: { id: number; stoppen: () => void } | null = null;
+  readonly #wiedergaben: Wiedergabe[] = [];
   private naechsteId = 0;
   readonly stoerungen: Stoerungen;
   private readonly speicher: Storage;
@@ -192,6 +205,10 @@ export class SpracheSimulator implements Kanal, SpracheSteuerung {
     return this.#grammatik;
   }
 
+  wiedergaben(): readonly Wiedergabe[] {
+    return this.#wiedergaben.map((w) => ({ ...w }));
+  }
+
   /** Later calls of the method fail with a platform error (with this message); null ends that. */
   scheitere(methode: string, nachricht?: string | null, dauerhaft = false): void {
     const stoerung = nachricht === null ? null : { art: 'fehler' as const, nachricht: nachricht ?? null };
@@ -203,6 +220,7 @@ export class SpracheSimulator implements Kanal, SpracheSteuerung {
     this.schliessen();
     this.#hoert.value = false;
     this.#grammatik = null;
+    this.#wiedergaben.length = 0;
     this.stoerungen.leeren();
     this.speicher.removeItem(SPRACHE_SIM_SCHLUESSEL);
     this.#zustand.value = ANFANG;
@@ -285,9 +303,17 @@ export class SpracheSimulator implements Kanal, SpracheSteuerung {
     if (samples.length === 0) return null;
     const id = ++this.naechsteId;
     let beendet = false;
+    const eintrag = {
+      id,
+      samples: samples.length,
+      rate,
+      beginn: performance.now(),
+      ende: null as number | null,
+    };
     const beiEnde = () => {
       if (beendet) return;
       beendet = true;
+      eintrag.ende = performance.now();
       if (this.wiedergabe?.id === id) this.wiedergabe = null;
       this.handler?.('abgespielt', id);
     };
@@ -297,6 +323,7 @@ export class SpracheSimulator implements Kanal, SpracheSteuerung {
     } catch (fehler) {
       throw new PlattformFehler('ABSPIELEN', fehler instanceof Error ? fehler.message : String(fehler));
     }
+    this.#wiedergaben.push(eintrag);
     this.wiedergabe = { id, stoppen };
     return id;
   }

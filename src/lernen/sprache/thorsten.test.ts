@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _Thorsten, type Arbeiter } from './thorsten';
-import type { AnArbeiter, Audio, VomArbeiter } from './thorsten_protokoll';
+import { _Thorsten, type Arbeiter, type AudioStrom, type StromFenster } from './thorsten';
+import type { AnArbeiter, VomArbeiter } from './thorsten_protokoll';
 
 /** A worker that the test answers by hand. */
 class HandArbeiter implements Arbeiter {
@@ -28,13 +28,25 @@ class HandArbeiter implements Arbeiter {
   abstuerzen(text: string): void {
     this.absturz(text);
   }
-  /** Ids of the requests sent so far. */
+  /** Ids of the requests sent so far, and of those cancelled. */
   anfragen(): number[] {
     return this.gesendet.flatMap((n) => (n.art === 'anfrage' ? [n.id] : []));
   }
-  audio(id: number, ...werte: number[]): ArrayBuffer {
+  abgebrochen(): number[] {
+    return this.gesendet.flatMap((n) => (n.art === 'abbrechen' ? [n.id] : []));
+  }
+  /** Sends window `nummer` of request `id` with these samples. */
+  fenster(id: number, nummer: number, werte: number[], extra: { letztes?: boolean; faktor?: number } = {}) {
     const daten = Float32Array.from(werte).buffer;
-    this.antworten({ art: 'audio', id, daten, rate: 22050 });
+    this.antworten({
+      art: 'audio',
+      id,
+      nummer,
+      daten,
+      rate: 22050,
+      letztes: extra.letztes ?? false,
+      ...extra,
+    });
     return daten;
   }
 }
@@ -54,15 +66,21 @@ function aufbauen() {
   return { thorsten, arbeiter, letzter };
 }
 
-/** Notes how the promise settles, without leaving a rejection unhandled. */
-function beobachten(versprechen: Promise<Audio>): { audio?: Audio; fehler?: Error } {
-  const ausgang: { audio?: Audio; fehler?: Error } = {};
-  versprechen.then(
-    (audio) => (ausgang.audio = audio),
-    (fehler: Error) => (ausgang.fehler = fehler),
-  );
+/** Reads the stream to its end in the background and notes what came, without an unhandled rejection. */
+function lesen(strom: AudioStrom) {
+  const ausgang = { fenster: [] as StromFenster[], ende: false, fehler: undefined as Error | undefined };
+  void (async () => {
+    try {
+      for await (const fenster of strom) ausgang.fenster.push(fenster);
+      ausgang.ende = true;
+    } catch (fehler) {
+      ausgang.fehler = fehler as Error;
+    }
+  })();
   return ausgang;
 }
+
+const werte = (ausgang: { fenster: StromFenster[] }) => ausgang.fenster.map((f) => Array.from(f.samples));
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -73,10 +91,10 @@ afterEach(() => {
 });
 
 describe('_Thorsten', () => {
-  it('starts one worker for its folder and matches answers to requests by id', async () => {
+  it('starts one worker for its folder and hands each reply its windows in order, by request id', async () => {
     const { thorsten, arbeiter, letzter } = aufbauen();
-    const erstes = beobachten(thorsten.erzeugen('/a', 'eins'));
-    const zweites = beobachten(thorsten.erzeugen('/a', 'zwei'));
+    const erstes = lesen(thorsten.erzeugen('/a', 'eins'));
+    const zweites = lesen(thorsten.erzeugen('/a', 'zwei'));
     expect(letzter().gesendet).toEqual([{ art: 'start', ordner: '/a' }]);
     letzter().antworten({ art: 'bereit' });
     await vi.advanceTimersByTimeAsync(0);
@@ -85,56 +103,96 @@ describe('_Thorsten', () => {
       { art: 'anfrage', id: 2, text: 'zwei' },
     ]);
 
-    const daten2 = letzter().audio(2, 0.5, -0.5);
-    letzter().audio(1, 0.25);
+    letzter().fenster(1, 0, [0.25]);
+    const daten = letzter().fenster(2, 0, [0.5, -0.5], { letztes: true, faktor: 0.4 });
+    letzter().fenster(1, 1, [0.75], { letztes: true, faktor: 0.3 });
     await vi.advanceTimersByTimeAsync(0);
-    expect(Array.from(erstes.audio?.samples ?? [])).toEqual([0.25]);
-    expect(Array.from(zweites.audio?.samples ?? [])).toEqual([0.5, -0.5]);
-    expect(zweites.audio?.rate).toBe(22050);
+    expect(werte(erstes)).toEqual([[0.25], [0.75]]);
+    expect(erstes.fenster.map((f) => [f.letztes, f.satzEnde, f.faktor])).toEqual([
+      [false, false, null],
+      [true, true, 0.3],
+    ]);
+    expect(erstes.ende && zweites.ende).toBe(true);
+    expect(zweites.fenster[0]?.rate).toBe(22050);
     // The samples are a view on the bytes that arrived, not a copy of them.
-    expect(zweites.audio?.samples.buffer).toBe(daten2);
+    expect(zweites.fenster[0]?.samples.buffer).toBe(daten);
     expect(arbeiter).toHaveLength(1);
   });
 
-  it('fails a request after 30 seconds and ignores its late answer', async () => {
+  it('waits 30 seconds for each message, not for the whole reply, and ignores what comes too late', async () => {
     const { thorsten, letzter } = aufbauen();
-    const spaet = beobachten(thorsten.erzeugen('/a', 'eins'));
+    const langsam = lesen(thorsten.erzeugen('/a', 'eins'));
     letzter().antworten({ art: 'bereit' });
+    await vi.advanceTimersByTimeAsync(29_000);
+    letzter().fenster(1, 0, [0.25]);
+    await vi.advanceTimersByTimeAsync(29_000);
+    letzter().fenster(1, 1, [0.5]);
     await vi.advanceTimersByTimeAsync(29_999);
-    expect(spaet.fehler).toBeUndefined();
+    expect(langsam.fehler).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
-    expect(spaet.fehler?.message).toBe('Thorsten antwortet nicht');
+    expect(werte(langsam)).toEqual([[0.25], [0.5]]);
+    expect(langsam.fehler?.message).toBe('Thorsten antwortet nicht');
+    // The worker is told to stop on it, and its late window changes nothing.
+    expect(letzter().abgebrochen()).toEqual([1]);
+    letzter().fenster(1, 2, [0.75], { letztes: true });
 
-    const naechstes = beobachten(thorsten.erzeugen('/a', 'zwei'));
+    const naechstes = lesen(thorsten.erzeugen('/a', 'zwei'));
     await vi.advanceTimersByTimeAsync(0);
-    expect(letzter().anfragen()).toEqual([1, 2]);
-    letzter().audio(1, 0.1);
+    letzter().fenster(2, 0, [-0.25], { letztes: true });
     await vi.advanceTimersByTimeAsync(0);
-    expect(naechstes.audio).toBeUndefined();
-    letzter().audio(2, 0.2);
+    expect(werte(langsam)).toHaveLength(2);
+    expect(werte(naechstes)).toEqual([[-0.25]]);
+  });
+
+  it('cancels a reply that is no longer read: the worker is told, and later windows are dropped', async () => {
+    const { thorsten, letzter } = aufbauen();
+    const strom = thorsten.erzeugen('/a', 'eins');
+    letzter().antworten({ art: 'bereit' });
     await vi.advanceTimersByTimeAsync(0);
-    expect(Array.from(naechstes.audio?.samples ?? [])).toEqual([Math.fround(0.2)]);
+    letzter().fenster(1, 0, [0.25]);
+    for await (const fenster of strom) {
+      expect(Array.from(fenster.samples)).toEqual([0.25]);
+      break;
+    }
+    expect(letzter().abgebrochen()).toEqual([1]);
+    letzter().fenster(1, 1, [0.5], { letztes: true });
+    // Cancelling before the request went out sends neither the request nor a cancel.
+    const frueh = thorsten.erzeugen('/b', 'zwei');
+    frueh.abbrechen();
+    letzter().antworten({ art: 'bereit' });
+    await vi.advanceTimersByTimeAsync(40_000);
+    expect(letzter().gesendet).toEqual([{ art: 'start', ordner: '/b' }]);
   });
 
   it.each([
     ['an error reply', { art: 'fehler', id: 1, text: 'Text zu lang' }, 'Text zu lang'],
     [
       'bytes that are no floats',
-      { art: 'audio', id: 1, daten: new ArrayBuffer(3), rate: 22050 },
+      { art: 'audio', id: 1, nummer: 1, daten: new ArrayBuffer(3), rate: 22050, letztes: true },
       'kein gültiges',
     ],
-  ])('fails only the request answered with %s', async (_, antwort, meldung) => {
-    const { thorsten, letzter } = aufbauen();
-    const erstes = beobachten(thorsten.erzeugen('/a', 'eins'));
-    const zweites = beobachten(thorsten.erzeugen('/a', 'zwei'));
-    letzter().antworten({ art: 'bereit' });
-    await vi.advanceTimersByTimeAsync(0);
-    letzter().antworten(antwort);
-    letzter().audio(2, 0);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(erstes.fehler?.message).toContain(meldung);
-    expect(zweites.audio).toBeDefined();
-  });
+    [
+      'a window out of order',
+      { art: 'audio', id: 1, nummer: 2, daten: new ArrayBuffer(4), rate: 22050, letztes: true },
+      'durcheinander',
+    ],
+  ])(
+    'fails only the reply answered with %s, after the windows that came before',
+    async (_, antwort, meldung) => {
+      const { thorsten, letzter } = aufbauen();
+      const erstes = lesen(thorsten.erzeugen('/a', 'eins'));
+      const zweites = lesen(thorsten.erzeugen('/a', 'zwei'));
+      letzter().antworten({ art: 'bereit' });
+      await vi.advanceTimersByTimeAsync(0);
+      letzter().fenster(1, 0, [0.5]);
+      letzter().antworten(antwort);
+      letzter().fenster(2, 0, [0], { letztes: true });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(werte(erstes)).toEqual([[0.5]]);
+      expect(erstes.fehler?.message).toContain(meldung);
+      expect(zweites.ende).toBe(true);
+    },
+  );
 
   it.each<[string, (a: HandArbeiter) => void, number]>([
     ['reports a set-up error', (a) => a.antworten({ art: 'startFehler', text: 'Modell fehlt' }), 0],
@@ -144,21 +202,23 @@ describe('_Thorsten', () => {
     'fails the start when the worker %s, ends it, and starts a new one next time',
     async (_, verhalten, nach) => {
       const { thorsten, arbeiter, letzter } = aufbauen();
-      const erstes = beobachten(thorsten.erzeugen('/a', 'eins'));
+      const erstes = lesen(thorsten.erzeugen('/a', 'eins'));
       verhalten(letzter());
       await vi.advanceTimersByTimeAsync(Math.max(nach - 1, 0));
       if (nach > 0) expect(erstes.fehler).toBeUndefined();
       await vi.advanceTimersByTimeAsync(1);
       expect(erstes.fehler).toBeInstanceOf(Error);
       expect(letzter().beendet).toBe(true);
+      expect(thorsten.startGescheitert('/a')).toBe(true);
 
-      const zweites = beobachten(thorsten.erzeugen('/a', 'zwei'));
+      const zweites = lesen(thorsten.erzeugen('/a', 'zwei'));
       expect(arbeiter).toHaveLength(2);
       letzter().antworten({ art: 'bereit' });
       await vi.advanceTimersByTimeAsync(0);
-      letzter().audio(1, 0);
+      letzter().fenster(1, 0, [0], { letztes: true });
       await vi.advanceTimersByTimeAsync(0);
-      expect(zweites.audio).toBeDefined();
+      expect(zweites.ende).toBe(true);
+      expect(thorsten.startGescheitert('/a')).toBe(false);
     },
   );
 
@@ -172,48 +232,79 @@ describe('_Thorsten', () => {
       },
       (ordner) => `https://localhost/_datei_${ordner}`,
     );
-    beobachten(thorsten.erzeugen('/data/thorsten', 'eins'));
+    lesen(thorsten.erzeugen('/data/thorsten', 'eins'));
     expect(gesendet[0]).toEqual({ art: 'start', ordner: 'https://localhost/_datei_/data/thorsten' });
   });
 
-  it('fails the start when the worker cannot be created at all', async () => {
+  it('fails the reply when the worker cannot be created at all', async () => {
     const thorsten = new _Thorsten(() => {
       throw new Error('Keine Worker');
     });
-    await expect(thorsten.erzeugen('/a', 'eins')).rejects.toThrow('Keine Worker');
+    const strom = lesen(thorsten.erzeugen('/a', 'eins'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(strom.fehler?.message).toBe('Keine Worker');
   });
 
   it('starts a new worker for a changed folder and ends the old one', async () => {
     const { thorsten, arbeiter } = aufbauen();
-    const alt = beobachten(thorsten.erzeugen('/a', 'eins'));
+    const alt = lesen(thorsten.erzeugen('/a', 'eins'));
     arbeiter[0]?.antworten({ art: 'bereit' });
     await vi.advanceTimersByTimeAsync(0);
 
-    const neu = beobachten(thorsten.erzeugen('/b', 'zwei'));
+    const neu = lesen(thorsten.erzeugen('/b', 'zwei'));
     await vi.advanceTimersByTimeAsync(0);
     expect(arbeiter).toHaveLength(2);
     expect(arbeiter[1]?.gesendet[0]).toEqual({ art: 'start', ordner: '/b' });
-    // The old worker's open request fails now instead of after 30 seconds.
+    // The old worker's open reply fails now instead of after 30 seconds.
     expect(arbeiter[0]?.beendet).toBe(true);
     expect(alt.fehler).toBeInstanceOf(Error);
 
     arbeiter[1]?.antworten({ art: 'bereit' });
     await vi.advanceTimersByTimeAsync(0);
-    arbeiter[1]?.audio(2, 0);
+    arbeiter[1]?.fenster(2, 0, [0], { letztes: true });
     await vi.advanceTimersByTimeAsync(0);
-    expect(neu.audio).toBeDefined();
+    expect(neu.ende).toBe(true);
   });
 
-  it('fails the open requests of a worker that crashes later, and replaces it', async () => {
+  it('fails the open replies of a worker that crashes later, and replaces it', async () => {
     const { thorsten, arbeiter, letzter } = aufbauen();
-    const offen = beobachten(thorsten.erzeugen('/a', 'eins'));
+    const offen = lesen(thorsten.erzeugen('/a', 'eins'));
     letzter().antworten({ art: 'bereit' });
     await vi.advanceTimersByTimeAsync(0);
     letzter().abstuerzen('Speicher voll');
     await vi.advanceTimersByTimeAsync(0);
     expect(offen.fehler?.message).toBe('Speicher voll');
 
-    beobachten(thorsten.erzeugen('/a', 'zwei'));
+    lesen(thorsten.erzeugen('/a', 'zwei'));
     expect(arbeiter).toHaveLength(2);
   });
+
+  it.each([
+    [0.9, false],
+    [1.5, true],
+  ])(
+    'judges the engine by the first sentence it decodes only (factor %s: too slow %s)',
+    async (faktor, zuLangsam) => {
+      const { thorsten, arbeiter, letzter } = aufbauen();
+      const erstes = lesen(thorsten.erzeugen('/a', 'eins'));
+      letzter().antworten({ art: 'bereit' });
+      await vi.advanceTimersByTimeAsync(0);
+      letzter().fenster(1, 0, [0.25]);
+      letzter().fenster(1, 1, [0.5], { faktor });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(thorsten.zuLangsam).toBe(zuLangsam);
+      // The sentence's windows still reach the reader; a slow worker is ended, the rest of its reply fails.
+      expect(werte(erstes)).toHaveLength(2);
+      expect(letzter().beendet).toBe(zuLangsam);
+      expect(erstes.fehler !== undefined).toBe(zuLangsam);
+
+      // Later sentences do not count; a slow voice starts no worker again.
+      letzter().fenster(1, 2, [0.75], { letztes: true, faktor: 5 });
+      const zweites = lesen(thorsten.erzeugen('/a', 'zwei'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(thorsten.zuLangsam).toBe(zuLangsam);
+      expect(arbeiter).toHaveLength(1);
+      expect(zweites.fehler !== undefined).toBe(zuLangsam);
+    },
+  );
 });

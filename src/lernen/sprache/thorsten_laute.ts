@@ -41,6 +41,11 @@ export function saetze(text: string): Abschnitt[][] {
   return ergebnis;
 }
 
+/** The text of each sentence, as the engine cuts it: its clauses, each with its closing mark. */
+export function satzTexte(text: string): string[] {
+  return saetze(text).map((satz) => satz.map((abschnitt) => abschnitt.text + abschnitt.zeichen).join(' '));
+}
+
 /** The one mark the voice knows for a run of punctuation: the strongest of the run. */
 function zeichenDerStimme(zeichen: string): string {
   if (zeichen.includes('?')) return '?';

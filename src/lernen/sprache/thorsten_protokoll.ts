@@ -9,16 +9,38 @@ export interface Audio {
   readonly rate: number;
 }
 
+/** One window of a reply: part of the text's audio. */
+export interface Fenster extends Audio {
+  /** The text's last window: the reply is complete. */
+  readonly letztes: boolean;
+  /** A sentence's last window. */
+  readonly satzEnde: boolean;
+}
+
 /** Messages from the app to the worker. */
 export type AnArbeiter =
   | { readonly art: 'start'; readonly ordner: string }
-  | { readonly art: 'anfrage'; readonly id: number; readonly text: string };
+  | { readonly art: 'anfrage'; readonly id: number; readonly text: string }
+  /** The app no longer wants the rest of this reply. */
+  | { readonly art: 'abbrechen'; readonly id: number };
 
-/** Messages from the worker to the app. */
+/**
+ * Messages from the worker to the app. A request is answered by its windows in order (numbered
+ * from 0, the last one marked), or by an error. A sentence's last window carries the engine's
+ * factor for that sentence: its synthesis time over the length of its sound.
+ */
 export type VomArbeiter =
   | { readonly art: 'bereit' }
   | { readonly art: 'startFehler'; readonly text: string }
-  | { readonly art: 'audio'; readonly id: number; readonly daten: ArrayBuffer; readonly rate: number }
+  | {
+      readonly art: 'audio';
+      readonly id: number;
+      readonly nummer: number;
+      readonly daten: ArrayBuffer;
+      readonly rate: number;
+      readonly letztes: boolean;
+      readonly faktor?: number;
+    }
   | { readonly art: 'fehler'; readonly id: number; readonly text: string };
 
 /** The worker's end of the messages. */
@@ -81,8 +103,11 @@ export function thorstenEinstellungen(ordner: string): ThorstenEinstellungen {
 
 /** An offline text-to-speech engine, running inside the worker. */
 export interface SprachEngine {
-  /** Synthesises the text with the default speaker at normal speed. */
-  erzeugen(text: string): Promise<Audio>;
+  /**
+   * Synthesises the text with the default speaker at normal speed, window by window; the last
+   * window is marked. Stopping the iteration ends the synthesis after the window under way.
+   */
+  erzeugen(text: string): AsyncGenerator<Fenster>;
 }
 
 /** Sets up the engine; fails when the model cannot be loaded. */
@@ -104,21 +129,47 @@ function eigenerPuffer(samples: Float32Array): ArrayBuffer {
 
 /**
  * The worker's side: waits for the start message, sets up the engine for its folder, reports
- * ready (or the set-up error, and ends), then answers each request in turn.
+ * ready (or the set-up error, and ends), then answers each request in turn, window by window,
+ * until its last window or until the app cancels it. `jetzt` is the clock of the factor.
  */
-export function _arbeiter(port: ArbeiterSeite, aufsetzen: EngineAufsetzen): void {
+export function _arbeiter(
+  port: ArbeiterSeite,
+  aufsetzen: EngineAufsetzen,
+  jetzt: () => number = () => performance.now(),
+): void {
   let engine: Promise<SprachEngine> | null = null;
   // The engine synthesises one text at a time, in the order of the requests.
   let reihe: Promise<void> = Promise.resolve();
+  // Requests waiting or under way, and those of them the app has cancelled.
+  const offen = new Set<number>();
+  const abgebrochen = new Set<number>();
 
   const beantworten = async (id: number, text: string): Promise<void> => {
+    if (abgebrochen.has(id)) return;
+    let fenster: AsyncGenerator<Fenster> | null = null;
     try {
       if (engine === null) throw new Error('Die Offline-Stimme ist nicht gestartet.');
-      const audio = await (await engine).erzeugen(text);
-      const daten = eigenerPuffer(audio.samples);
-      port.senden({ art: 'audio', id, daten, rate: Math.trunc(audio.rate) }, [daten]);
+      fenster = (await engine).erzeugen(text);
+      let rechenMs = 0;
+      let klangMs = 0;
+      for (let nummer = 0; ; nummer++) {
+        const beginn = jetzt();
+        const schritt = await fenster.next();
+        if (schritt.done === true) break;
+        const { samples, rate, letztes, satzEnde } = schritt.value;
+        rechenMs += jetzt() - beginn;
+        klangMs += (samples.length * 1000) / rate;
+        if (abgebrochen.has(id)) break;
+        const daten = eigenerPuffer(samples);
+        const faktor = satzEnde && klangMs > 0 ? { faktor: rechenMs / klangMs } : {};
+        if (satzEnde) rechenMs = klangMs = 0;
+        port.senden({ art: 'audio', id, nummer, daten, rate: Math.trunc(rate), letztes, ...faktor }, [daten]);
+        if (letztes) break;
+      }
     } catch (fehler) {
-      port.senden({ art: 'fehler', id, text: fehlerText(fehler) });
+      if (!abgebrochen.has(id)) port.senden({ art: 'fehler', id, text: fehlerText(fehler) });
+    } finally {
+      await fenster?.return(undefined);
     }
   };
 
@@ -138,7 +189,14 @@ export function _arbeiter(port: ArbeiterSeite, aufsetzen: EngineAufsetzen): void
     } else if (n?.art === 'anfrage' && typeof n.id === 'number' && typeof n.text === 'string') {
       const id = n.id;
       const text = n.text;
-      reihe = reihe.then(() => beantworten(id, text));
+      offen.add(id);
+      reihe = reihe.then(async () => {
+        await beantworten(id, text);
+        offen.delete(id);
+        abgebrochen.delete(id);
+      });
+    } else if (n?.art === 'abbrechen' && typeof n.id === 'number' && offen.has(n.id)) {
+      abgebrochen.add(n.id);
     }
   });
 }

@@ -8,6 +8,9 @@ describe('TokenTabelle', () => {
     const tabelle = TokenTabelle.lesen(TABELLE);
     expect(Array.from(tabelle.idsVon('ˈa a!'), Number)).toEqual([1, 0, 120, 0, 14, 0, 3, 0, 14, 0, 4, 0, 2]);
     expect(Array.from(tabelle.idsVon(''), Number)).toEqual([1, 0, 2]);
+    // The space marks where a sentence may be cut; a voice without one is never cut.
+    expect(tabelle.leer).toBe(3);
+    expect(TokenTabelle.lesen('_ 0\n^ 1\n$ 2\n').leer).toBeNull();
   });
 
   it.each([

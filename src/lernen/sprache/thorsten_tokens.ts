@@ -7,6 +7,7 @@
 const PAD = '_';
 const START = '^';
 const ENDE = '$';
+const LEER = ' ';
 
 export class TokenTabelle {
   private constructor(
@@ -14,6 +15,8 @@ export class TokenTabelle {
     private readonly pad: number,
     private readonly start: number,
     private readonly ende: number,
+    /** The id of the space between words, where a sentence may be cut; null when the voice has none. */
+    readonly leer: number | null,
   ) {}
 
   /** Reads the table; fails on a malformed line or without the pad, start and end symbols. */
@@ -36,7 +39,7 @@ export class TokenTabelle {
     if (pad === undefined || start === undefined || ende === undefined) {
       throw new Error('tokens.txt: die Symbole „_“, „^“ und „$“ fehlen');
     }
-    return new TokenTabelle(ids, pad, start, ende);
+    return new TokenTabelle(ids, pad, start, ende, ids.get(LEER) ?? null);
   }
 
   /** The ids of one sentence's phonemes; fails on a symbol the voice does not know. */

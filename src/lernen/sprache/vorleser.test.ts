@@ -11,7 +11,8 @@ import { Vorleser } from './vorleser';
 
 const ORDNER = '/daten/thorsten';
 const RATE = 1000;
-// Every part takes 300 ms to synthesise and sounds for 2 s; the platform voice needs 500 ms a part.
+// Every word is a window of the reply: it takes 300 ms to synthesise and sounds for 2 s; a word
+// with a full stop ends a sentence. The platform voice needs 500 ms a part.
 const SYNTHESE_MS = 300;
 const KLANG_SAMPLES = 2 * RATE;
 const SPRECHEN_MS = 500;
@@ -24,15 +25,33 @@ function warte(ms: number): Promise<void> {
   return new Promise((weiter) => setTimeout(weiter, ms));
 }
 
-/** Synthesises in order, one text at a time, like the real engine in its worker. */
-const testEngine: SprachEngine = {
-  async erzeugen(text) {
-    notieren(`erzeugen ${text}`);
-    await warte(SYNTHESE_MS);
-    if (text.includes('kaputt')) throw new Error('Synthese gescheitert');
-    return { samples: textAlsSamples(text, KLANG_SAMPLES), rate: RATE };
-  },
-};
+/** Synthesises word by word, one text at a time, like the real engine in its worker. */
+function testEngine(syntheseMs = SYNTHESE_MS): SprachEngine {
+  return {
+    async *erzeugen(text) {
+      notieren(`erzeugen ${text}`);
+      const woerter = text.split(' ');
+      let fertig = false;
+      try {
+        for (const [i, wort] of woerter.entries()) {
+          await warte(syntheseMs);
+          fertig = wort.includes('kaputt');
+          if (fertig) throw new Error('Synthese gescheitert');
+          const letztes = i === woerter.length - 1;
+          fertig = letztes;
+          yield {
+            samples: textAlsSamples(wort, KLANG_SAMPLES),
+            rate: RATE,
+            letztes,
+            satzEnde: letztes || wort.endsWith('.'),
+          };
+        }
+      } finally {
+        if (!fertig) notieren(`abgebrochen ${text}`);
+      }
+    },
+  };
+}
 
 class TestStimme implements Stimme {
   private ende: (() => void) | null = null;
@@ -69,7 +88,7 @@ interface Aufbau {
 }
 
 function aufbauen({
-  aufsetzen = async () => testEngine,
+  aufsetzen = async () => testEngine(),
   meldetEnde = true,
   abspielen,
   arbeiter = (_nummer, a) => arbeiterImProzess(a),
@@ -184,7 +203,7 @@ describe('Vorleser.kann', () => {
     const { vorleser, modelle, stimme, starts } = aufbauen({
       aufsetzen: async () => {
         if (kaputt) throw new Error('Modell fehlt');
-        return testEngine;
+        return testEngine();
       },
     });
     stimme.kannSprache = vi.fn(async () => false);
@@ -237,6 +256,66 @@ describe('Vorleser with the offline voice', () => {
       '8300 abgespielt C',
       '8300 fertig',
     ]);
+  });
+
+  it('plays the windows of a part in order, each after the last one ended, while the next are decoded', async () => {
+    const { vorleser, modelle } = aufbauen();
+    modelle.thorsten = ORDNER;
+    void sprechen(vorleser, 'Eins zwei drei');
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(log).toEqual([
+      '0 erzeugen Eins zwei drei',
+      '300 abspielen Eins',
+      '2300 abgespielt Eins',
+      '2300 abspielen zwei',
+      '4300 abgespielt zwei',
+      '4300 abspielen drei',
+      '6300 abgespielt drei',
+      '6300 fertig',
+    ]);
+  });
+
+  it('stops in the middle of a part: nothing more is played, and the rest is not decoded', async () => {
+    const { vorleser, modelle, kanal } = aufbauen();
+    modelle.thorsten = ORDNER;
+    void sprechen(vorleser, 'Eins zwei drei vier fünf');
+    await vi.advanceTimersByTimeAsync(1000);
+    await vorleser.stoppen();
+    await vi.advanceTimersByTimeAsync(20_000);
+    // The engine finishes the window under way (ready at 1200) and stops there.
+    expect(log).toEqual([
+      '0 erzeugen Eins zwei drei vier fünf',
+      '300 abspielen Eins',
+      '1000 abspielenStoppen',
+      '1000 fertig',
+      '1200 abgebrochen Eins zwei drei vier fünf',
+    ]);
+    expect(kanal.anzahl('abspielen')).toBe(1);
+  });
+
+  it('hands over to the platform voice after the first sentence when the engine is too slow, until the app starts again', async () => {
+    // Each 2-second window takes 3 seconds to make: a factor of 1.5.
+    const { vorleser, modelle, stimme, starts } = aufbauen({ aufsetzen: async () => testEngine(3000) });
+    stimme.kannSprache = vi.fn(async () => false);
+    modelle.thorsten = ORDNER;
+    void sprechen(vorleser, 'Eins zwei. Drei vier. | Fünf');
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(log).toEqual([
+      '0 erzeugen Eins zwei. Drei vier.',
+      '3000 abspielen Eins',
+      '5000 abgespielt Eins',
+      '6000 abspielen zwei.',
+      '8000 abgespielt zwei.',
+      '8000 stimme Drei vier. de-DE 0.9',
+      '9500 stimme Fünf de-DE 0.9',
+      '10000 fertig',
+    ]);
+    // German is now the platform's to answer and to speak; no worker is started again.
+    expect(await vorleser.kann('de')).toBe(false);
+    void sprechen(vorleser, 'Hallo');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(log.slice(-2)).toEqual(['20000 stimme Hallo de-DE 0.9', '20500 fertig']);
+    expect(starts.anzahl).toBe(1);
   });
 
   it('goes on 2 seconds after the sound when the service never reports its end', async () => {
@@ -309,8 +388,9 @@ describe('Vorleser with the offline voice', () => {
     await vi.advanceTimersByTimeAsync(20_000);
     expect(log).toEqual([
       '0 erzeugen Erster',
+      // Superseded, the first returns at once; the engine finishes the window under way.
+      '100 fertig',
       '300 erzeugen Zweiter',
-      '300 fertig',
       '600 abspielen Zweiter',
       '2600 abgespielt Zweiter',
       '2600 fertig',
@@ -374,7 +454,11 @@ describe('Vorleser with the offline voice', () => {
   });
 
   it('falls back after 30 seconds when the worker does not answer', async () => {
-    const stumm: SprachEngine = { erzeugen: () => new Promise(() => {}) };
+    const stumm: SprachEngine = {
+      async *erzeugen() {
+        await new Promise(() => {});
+      },
+    };
     const { vorleser, modelle } = aufbauen({ aufsetzen: async () => stumm });
     modelle.thorsten = ORDNER;
     void sprechen(vorleser, 'A');

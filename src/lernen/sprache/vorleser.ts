@@ -2,8 +2,8 @@ import type { Kanal } from '../../plattform/kanal';
 import type { Stimme } from '../../plattform/stimme';
 import { pcmAlsBase64 } from './pcm';
 import type { SprachModelle } from './sprach_modelle';
-import type { _Thorsten } from './thorsten';
-import type { Audio } from './thorsten_protokoll';
+import type { _Thorsten, AudioStrom } from './thorsten';
+import { satzTexte } from './thorsten_laute';
 
 /** What a reader needs; the wiring builds it once and every page makes its readers from it. */
 export interface VorleserDienste {
@@ -37,17 +37,24 @@ export class Vorleser {
   private readonly sprachen = new Map<string, boolean>();
   private lauf = 0;
   private wiedergabe: number | null = null;
+  /** The offline voice's replies that the utterance under way reads or will read. */
+  readonly #stroeme = new Set<AudioStrom>();
 
   constructor(private readonly dienste: VorleserDienste) {}
 
   /**
    * Whether the reader can speak the language: "en" is English, anything else German. German is
    * spoken by the offline voice when its files are there, unless its engine failed to start for
-   * them: then the platform voice answers, until the folder changes or the app starts again.
+   * them (until the folder changes or a start succeeds) or proved too slow (until the app starts
+   * again): then the platform voice answers, so that a device without a German platform voice does
+   * not offer "Vorlesen" and stay silent.
    */
   async kann(sprache?: string | null): Promise<boolean> {
     const ordner = this.dienste.modelle.thorsten;
-    if (sprache !== 'en' && ordner !== null && !this.dienste.thorsten.startGescheitert(ordner)) return true;
+    const thorsten = this.dienste.thorsten;
+    if (sprache !== 'en' && ordner !== null && !thorsten.startGescheitert(ordner) && !thorsten.zuLangsam) {
+      return true;
+    }
     const code = this._code(sprache);
     const bekannt = this.sprachen.get(code);
     if (bekannt !== undefined) return bekannt;
@@ -64,25 +71,26 @@ export class Vorleser {
   /** Speaks the text, its " | " parts with 1-second pauses; resolves when done or superseded. */
   async sprechen(text: string, sprache?: string | null): Promise<void> {
     const nr = ++this.lauf;
-    const teile = text
+    this.#abbrechen();
+    let teile: readonly string[] = text
       .split(TRENNER)
       .map((teil) => teil.trim())
       .filter((teil) => teil !== '');
     const ordner = this.dienste.modelle.thorsten;
-    if (sprache !== 'en' && ordner !== null) {
+    if (sprache !== 'en' && ordner !== null && !this.dienste.thorsten.zuLangsam) {
       try {
-        await this.#offline(teile, ordner, nr);
-        return;
+        teile = await this.#offline(teile, ordner, nr);
       } catch {
         if (nr !== this.lauf) return;
       }
     }
-    await this.#plattform(teile, sprache, nr);
+    if (teile.length > 0 && nr === this.lauf) await this.#plattform(teile, sprache, nr);
   }
 
   /** Stops any speech at once. */
   async stoppen(): Promise<void> {
     this.lauf++;
+    this.#abbrechen();
     const id = this.wiedergabe;
     if (id !== null) {
       this.wiedergabe = null;
@@ -137,29 +145,60 @@ export class Vorleser {
     return this.stimme;
   }
 
-  /** The offline voice; synthesis of the next part runs while the current part plays. */
-  async #offline(teile: readonly string[], ordner: string, nr: number): Promise<void> {
-    const erzeugen = (teil: string): Promise<Audio> => {
-      const audio = this.dienste.thorsten.erzeugen(ordner, teil);
-      // A part that is never awaited (the utterance was superseded) must not fail unhandled.
-      audio.catch(() => {});
-      return audio;
+  /**
+   * The offline voice: each part's windows are played as they come, in order, while the next are
+   * decoded, and the next part is asked for as soon as the current one's last window has come.
+   * Gives what is left for the platform voice: nothing, or, when the engine proved too slow on the
+   * first sentence, the sentences after it and the parts after this one.
+   */
+  async #offline(teile: readonly string[], ordner: string, nr: number): Promise<readonly string[]> {
+    const erzeugen = (teil: string): AudioStrom => {
+      const strom = this.dienste.thorsten.erzeugen(ordner, teil);
+      this.#stroeme.add(strom);
+      return strom;
     };
     const erstes = teile[0];
-    if (erstes === undefined) return;
-    let naechstes = erzeugen(erstes);
-    for (let k = 0; k < teile.length; k++) {
-      const audio = await naechstes;
-      if (nr !== this.lauf) return;
-      const folgendes = teile[k + 1];
-      if (folgendes !== undefined) naechstes = erzeugen(folgendes);
-      await this._abspielen(audio.samples, audio.rate);
-      if (nr !== this.lauf) return;
-      if (folgendes !== undefined) {
+    if (erstes === undefined) return [];
+    let strom = erzeugen(erstes);
+    let naechster: AudioStrom | null = null;
+    try {
+      for (const [k, teil] of teile.entries()) {
+        const folgendes = teile[k + 1];
+        let saetze = 0;
+        for await (const fenster of strom) {
+          if (nr !== this.lauf) return [];
+          if (fenster.letztes && folgendes !== undefined) naechster = erzeugen(folgendes);
+          await this._abspielen(fenster.samples, fenster.rate);
+          if (nr !== this.lauf) return [];
+          if (fenster.satzEnde) saetze++;
+          if (fenster.satzEnde && this.dienste.thorsten.zuLangsam) {
+            // A voice that stalls between words is worse than the platform's: it takes over.
+            const rest = satzTexte(teil).slice(saetze).join(' ');
+            return [...(rest === '' ? [] : [rest]), ...teile.slice(k + 1)];
+          }
+        }
+        if (nr !== this.lauf || naechster === null || folgendes === undefined) return [];
+        this.#stroeme.delete(strom);
+        strom = naechster;
+        naechster = null;
         await pause(PAUSE_MS);
-        if (nr !== this.lauf) return;
+        if (nr !== this.lauf) return [];
+      }
+      return [];
+    } finally {
+      // A reply no longer wanted is cancelled, so that the worker turns to the next text at once.
+      for (const offen of [strom, naechster]) {
+        if (offen === null) continue;
+        offen.abbrechen();
+        this.#stroeme.delete(offen);
       }
     }
+  }
+
+  /** Cancels the offline replies of the utterance under way: the worker stops decoding them now. */
+  #abbrechen(): void {
+    for (const strom of this.#stroeme) strom.abbrechen();
+    this.#stroeme.clear();
   }
 
   /** The platform voice, for the whole text; its failures are swallowed. */
