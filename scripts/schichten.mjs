@@ -13,7 +13,7 @@ const FEATURES = ['lernen', 'verdienen', 'geschichten', 'update', 'lizenzhinweis
  * Folders whose production code still calls the system's timers and clock itself. Take a folder
  * out once its code takes the clock from its services, and run `npm run schichten`.
  */
-const ZEIT_NOCH_DIREKT = ['src/lernen/sprache/**'];
+const ZEIT_NOCH_DIREKT = ['src/lernen/sprache/zuhoerer.ts'];
 
 /** Files that keep the system's timers for good: the voice worker's entry, which no services reach. */
 const ZEIT_AUSNAHMEN = ['src/lernen/sprache/thorsten_innen.ts'];

@@ -3,6 +3,7 @@ import { _Thorsten, type Arbeiter } from '../../src/lernen/sprache/thorsten';
 import { Vorleser } from '../../src/lernen/sprache/vorleser';
 import type { Kanal } from '../../src/plattform/kanal';
 import type { Stimme } from '../../src/plattform/stimme';
+import { systemZeit } from '../../src/plattform/zeit';
 import { SpracheSimulator } from '../../src/simulator/sprache_sim';
 
 // The app's reader, its offline voice and the simulated speech service, with the app's own built
@@ -86,8 +87,9 @@ const modelle = new SprachModelle(kanal);
 const vorleser = new Vorleser({
   kanal,
   modelle,
-  thorsten: new _Thorsten(arbeiterStarten, (ordner) => new URL(ordner, location.origin).href),
+  thorsten: new _Thorsten(systemZeit, arbeiterStarten, (ordner) => new URL(ordner, location.origin).href),
   stimme: () => stumm,
+  zeit: systemZeit,
 });
 
 (window as unknown as { vorlesen: (ordner: string, text: string) => Promise<Lesung> }).vorlesen = async (

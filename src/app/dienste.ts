@@ -116,7 +116,8 @@ function zusammensetzen(adapter: Adapter): Dienste {
     vorlesen: {
       kanal: adapter.sprachKanal,
       modelle,
-      thorsten: new _Thorsten(neuerThorstenArbeiter, adapter.ordnerAdresse),
+      zeit,
+      thorsten: new _Thorsten(zeit, neuerThorstenArbeiter, adapter.ordnerAdresse),
       stimme: () => {
         stimme ??= adapter.stimme();
         return stimme;

@@ -62,7 +62,8 @@ export function fakeDienste(kanal: Kanal = new FakeKanal(), teil: Partial<Dienst
     vorlesen: {
       kanal: sprachKanal,
       modelle,
-      thorsten: new _Thorsten(() => {
+      zeit: systemZeit,
+      thorsten: new _Thorsten(systemZeit, () => {
         throw new Error('Keine Offline-Stimme im Test.');
       }),
       stimme: () => {

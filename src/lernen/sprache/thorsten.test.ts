@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { systemZeit } from '../../plattform/zeit';
 import { _Thorsten, type Arbeiter, type AudioStrom, type StromFenster } from './thorsten';
 import type { AnArbeiter, VomArbeiter } from './thorsten_protokoll';
 
@@ -53,7 +54,7 @@ class HandArbeiter implements Arbeiter {
 
 function aufbauen() {
   const arbeiter: HandArbeiter[] = [];
-  const thorsten = new _Thorsten(() => {
+  const thorsten = new _Thorsten(systemZeit, () => {
     const neu = new HandArbeiter();
     arbeiter.push(neu);
     return neu;
@@ -225,6 +226,7 @@ describe('_Thorsten', () => {
   it('hands the worker the address of the folder, not its native path', async () => {
     const gesendet: AnArbeiter[] = [];
     const thorsten = new _Thorsten(
+      systemZeit,
       () => {
         const arbeiter = new HandArbeiter();
         arbeiter.senden = (nachricht) => gesendet.push(nachricht);
@@ -237,7 +239,7 @@ describe('_Thorsten', () => {
   });
 
   it('fails the reply when the worker cannot be created at all', async () => {
-    const thorsten = new _Thorsten(() => {
+    const thorsten = new _Thorsten(systemZeit, () => {
       throw new Error('Keine Worker');
     });
     const strom = lesen(thorsten.erzeugen('/a', 'eins'));

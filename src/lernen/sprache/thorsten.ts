@@ -1,3 +1,4 @@
+import type { Abbrechen, Zeit } from '../../plattform/zeit';
 import type { AnArbeiter, Fenster } from './thorsten_protokoll';
 
 /** The app's end of one offline voice worker. */
@@ -51,12 +52,15 @@ class Empfang implements AudioStrom {
   private vollstaendig = false;
   private geschlossen = false;
   private wecken: (() => void) | null = null;
-  private frist: ReturnType<typeof setTimeout> | undefined;
+  private fristAbbrechen: Abbrechen = () => {};
   /** The worker and id once the request is sent; cancelling then tells the worker. */
   private gesendet: { arbeiter: Arbeiter; id: number } | null = null;
   private erwartet = 0;
 
-  constructor(private readonly vergessen: (id: number) => void) {}
+  constructor(
+    private readonly zeit: Zeit,
+    private readonly vergessen: (id: number) => void,
+  ) {}
 
   /** The request went out: from now on each message of the worker is awaited for 30 seconds. */
   gestartet(arbeiter: Arbeiter, id: number): void {
@@ -82,7 +86,7 @@ class Empfang implements AudioStrom {
     this.fenster.push(fenster);
     if (fenster.letztes) {
       this.vollstaendig = true;
-      clearTimeout(this.frist);
+      this.fristAbbrechen();
       if (this.gesendet) this.vergessen(this.gesendet.id);
     } else {
       this.fristStellen();
@@ -94,7 +98,7 @@ class Empfang implements AudioStrom {
   scheitern(fehler: Error): void {
     if (this.fehler !== null || this.vollstaendig) return;
     this.fehler = fehler;
-    clearTimeout(this.frist);
+    this.fristAbbrechen();
     if (this.gesendet) this.vergessen(this.gesendet.id);
     this.aufwecken();
   }
@@ -112,7 +116,7 @@ class Empfang implements AudioStrom {
       this.gesendet.arbeiter.senden({ art: 'abbrechen', id: this.gesendet.id });
     }
     this.geschlossen = true;
-    clearTimeout(this.frist);
+    this.fristAbbrechen();
     this.fenster.length = 0;
     this.aufwecken();
   }
@@ -137,10 +141,9 @@ class Empfang implements AudioStrom {
   }
 
   private fristStellen(): void {
-    clearTimeout(this.frist);
-    this.frist = setTimeout(
-      () => this.verwerfen(new ZeitFehler('Thorsten antwortet nicht')),
-      ANTWORT_FRIST_MS,
+    this.fristAbbrechen();
+    this.fristAbbrechen = this.zeit.nach(ANTWORT_FRIST_MS, () =>
+      this.verwerfen(new ZeitFehler('Thorsten antwortet nicht')),
     );
   }
 
@@ -166,6 +169,7 @@ export class _Thorsten {
   #gemessen = false;
 
   constructor(
+    private readonly zeit: Zeit,
     private readonly arbeiterStarten: ArbeiterStarten,
     private readonly adresse: OrdnerAdresse = (ordner) => ordner,
   ) {}
@@ -190,7 +194,7 @@ export class _Thorsten {
       this._ordner = ordner;
       this.gescheitert = null;
     }
-    const empfang = new Empfang((id) => this._antworten.delete(id));
+    const empfang = new Empfang(this.zeit, (id) => this._antworten.delete(id));
     if (this.#zuLangsam) {
       empfang.scheitern(new Error('Thorsten ist zu langsam'));
       return empfang;
@@ -224,7 +228,7 @@ export class _Thorsten {
       const startEnde = (fehler: Error | null) => {
         if (!offen) return;
         offen = false;
-        clearTimeout(frist);
+        fristAbbrechen();
         // Only the start for the current folder speaks for it.
         const aktuell = this._ordner === ordner;
         if (fehler === null) {
@@ -236,7 +240,9 @@ export class _Thorsten {
           ablehnen(fehler);
         }
       };
-      const frist = setTimeout(() => startEnde(new Error('Thorsten startet nicht')), START_FRIST_MS);
+      const fristAbbrechen = this.zeit.nach(START_FRIST_MS, () =>
+        startEnde(new Error('Thorsten startet nicht')),
+      );
       arbeiter.beiNachricht((nachricht) => this._antwort(nachricht as Nachricht, startEnde, arbeiter));
       arbeiter.beiAbsturz((text) => {
         if (offen) {

@@ -2,7 +2,9 @@
 // The real phonemiser and runtime, on the simulator's voice folder with the stand-in model.
 import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
+import { systemZeit } from '../../plattform/zeit';
 import { FakeKanal } from '../../testhilfe/fakes';
+import { arbeiterImProzess } from '../../testhilfe/thorsten_testhilfe';
 import { pcmAusBase64 } from './pcm';
 import { SprachModelle } from './sprach_modelle';
 import { _Thorsten } from './thorsten';
@@ -18,7 +20,6 @@ import {
   type ThorstenEinstellungen,
   thorstenEinstellungen,
 } from './thorsten_protokoll';
-import { arbeiterImProzess } from './thorsten_testhilfe';
 import { TokenTabelle } from './thorsten_tokens';
 import { Vorleser } from './vorleser';
 
@@ -156,7 +157,7 @@ describe('the offline voice engine', () => {
     const satz = 'Lena hat sieben rote Äpfel und schenkt Tim drei davon, dann hat sie noch vier.';
     const still = { ...einstellungen, rauschen: 0 };
     // Through the real worker; without noise the latent is the same in every run.
-    const thorsten = new _Thorsten(() =>
+    const thorsten = new _Thorsten(systemZeit, () =>
       arbeiterImProzess(() => vitsAufsetzen(laden(), { masse: { lang: 60 } })(still)),
     );
     const fenster = await alle(thorsten.erzeugen(ORDNER, satz));
@@ -245,7 +246,8 @@ describe('the reader on the stand-in voice, through the real worker', () => {
     const vorleser = new Vorleser({
       kanal,
       modelle,
-      thorsten: new _Thorsten(() => arbeiterImProzess(aufsetzen)),
+      zeit: systemZeit,
+      thorsten: new _Thorsten(systemZeit, () => arbeiterImProzess(aufsetzen)),
       stimme: () => {
         throw new Error('no platform voice in this test');
       },

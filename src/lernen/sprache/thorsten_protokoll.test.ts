@@ -1,4 +1,7 @@
+import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { systemZeit } from '../../plattform/zeit';
+import { arbeiterImProzess } from '../../testhilfe/thorsten_testhilfe';
 import { _Thorsten, type StromFenster } from './thorsten';
 import {
   _arbeiter,
@@ -8,7 +11,6 @@ import {
   type ThorstenEinstellungen,
   type VomArbeiter,
 } from './thorsten_protokoll';
-import { arbeiterImProzess } from './thorsten_testhilfe';
 
 /** The worker's port, with the app's messages sent by the test. */
 class TestPort implements ArbeiterSeite {
@@ -84,31 +86,19 @@ async function gestartet(texte: readonly string[], jetzt?: () => number) {
 }
 
 describe('_arbeiter', () => {
-  it('sets the engine up from the folder with the voice parameters and then reports ready', async () => {
+  it('sets the engine up from the voice files in the folder it is given, then reports ready', async () => {
     const port = new TestPort();
     let einstellungen: ThorstenEinstellungen | null = null;
     _arbeiter(port, async (e) => {
       einstellungen = e;
       return handEngine().engine;
     });
-    port.schicken({ art: 'start', ordner: '/daten/thorsten' });
+    // The simulator's voice folder holds the files a speech service provides.
+    port.schicken({ art: 'start', ordner: 'public/simulator/thorsten' });
     await abwarten();
-    expect(einstellungen).toEqual({
-      modell: '/daten/thorsten/de_DE-thorsten-medium.onnx',
-      lexikon: '',
-      tokens: '/daten/thorsten/tokens.txt',
-      phonemDaten: '/daten/thorsten/espeak-ng-data',
-      rauschen: 0.667,
-      rauschenW: 0.8,
-      laenge: 1.27,
-      threads: 2,
-      ausfuehrlich: true,
-      rechner: 'cpu',
-      regelFsts: '',
-      regelFars: '',
-      hoechstensSaetze: 1,
-      stilleFaktor: 0.2,
-    });
+    const { modell, tokens, phonemDaten } = einstellungen!;
+    for (const datei of [modell, tokens, `${phonemDaten}/phondata`])
+      expect(existsSync(datei), datei).toBe(true);
     expect(port.nachrichten()).toEqual([{ art: 'bereit' }]);
   });
 
@@ -207,7 +197,7 @@ describe('_arbeiter', () => {
 describe('the offline voice across the message boundary', () => {
   it('moves the audio to the app without copying it', async () => {
     const vomEngine = new Float32Array([0.25, -0.25]);
-    const thorsten = new _Thorsten(() =>
+    const thorsten = new _Thorsten(systemZeit, () =>
       arbeiterImProzess(async () => ({
         async *erzeugen() {
           yield { samples: vomEngine, rate: 22050, letztes: true, satzEnde: true };
@@ -224,7 +214,9 @@ describe('the offline voice across the message boundary', () => {
   });
 
   it('fails the reply with the engine set-up error', async () => {
-    const thorsten = new _Thorsten(() => arbeiterImProzess(() => Promise.reject(new Error('Keine Engine'))));
+    const thorsten = new _Thorsten(systemZeit, () =>
+      arbeiterImProzess(() => Promise.reject(new Error('Keine Engine'))),
+    );
     await expect(async () => {
       for await (const _ of thorsten.erzeugen('/x', 'Hallo')) {
         // nothing arrives

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlattformFehler } from '../../plattform/kanal';
 import type { SprechArt, Stimme } from '../../plattform/stimme';
+import { systemZeit } from '../../plattform/zeit';
 import { FakeKanal } from '../../testhilfe/fakes';
+import { arbeiterImProzess, textAlsSamples, textAusSamples } from '../../testhilfe/thorsten_testhilfe';
 import { pcmAusBase64 } from './pcm';
 import { SprachModelle } from './sprach_modelle';
 import { _Thorsten, type Arbeiter } from './thorsten';
 import type { EngineAufsetzen, SprachEngine } from './thorsten_protokoll';
-import { arbeiterImProzess, textAlsSamples, textAusSamples } from './thorsten_testhilfe';
 import { Vorleser } from './vorleser';
 
 const ORDNER = '/daten/thorsten';
@@ -121,10 +122,10 @@ function aufbauen({
     return id;
   };
   const starts = { anzahl: 0 };
-  const thorsten = new _Thorsten(() => arbeiter(++starts.anzahl, aufsetzen));
+  const thorsten = new _Thorsten(systemZeit, () => arbeiter(++starts.anzahl, aufsetzen));
   const stimme = new TestStimme();
   const stimmeErzeugen = vi.fn(() => stimme);
-  const vorleser = new Vorleser({ kanal, modelle, thorsten, stimme: stimmeErzeugen });
+  const vorleser = new Vorleser({ kanal, modelle, thorsten, stimme: stimmeErzeugen, zeit: systemZeit });
   return { kanal, modelle, vorleser, stimme, stimmeErzeugen, starts };
 }
 

@@ -1,5 +1,6 @@
 import type { Kanal } from '../../plattform/kanal';
 import type { Stimme } from '../../plattform/stimme';
+import { warten, type Zeit } from '../../plattform/zeit';
 import { pcmAlsBase64 } from './pcm';
 import type { SprachModelle } from './sprach_modelle';
 import type { _Thorsten, AudioStrom } from './thorsten';
@@ -13,6 +14,8 @@ export interface VorleserDienste {
   readonly thorsten: _Thorsten;
   /** Makes the platform voice; called on the reader's first use of it. */
   readonly stimme: () => Stimme;
+  /** The clock of its pauses and of the wait for a playback's end. */
+  readonly zeit: Zeit;
 }
 
 /** Texts spoken in parts separate them by this. */
@@ -22,10 +25,6 @@ const PAUSE_MS = 1000;
 const TEMPO = 0.9;
 // A playback whose end is never reported is given up this long after its sound would end.
 const NACHLAUF_MS = 2000;
-
-function pause(ms: number): Promise<void> {
-  return new Promise((weiter) => setTimeout(weiter, ms));
-}
 
 /**
  * Reads texts aloud: German with the offline voice when its files are present, otherwise, and
@@ -122,12 +121,12 @@ export class Vorleser {
     this.wiedergabe = id;
     const dauerMs = Math.trunc((samples.length * 1000) / rate) + NACHLAUF_MS;
     await new Promise<void>((fertig) => {
-      const frist = setTimeout(() => {
+      const fristAbbrechen = this.dienste.zeit.nach(dauerMs, () => {
         if (modelle._abgespielt.get(id) === warter) modelle._abgespielt.delete(id);
         fertig();
-      }, dauerMs);
+      });
       const warter = () => {
-        clearTimeout(frist);
+        fristAbbrechen();
         fertig();
       };
       modelle._abgespielt.set(id, warter);
@@ -181,7 +180,7 @@ export class Vorleser {
         this.#stroeme.delete(strom);
         strom = naechster;
         naechster = null;
-        await pause(PAUSE_MS);
+        await warten(this.dienste.zeit, PAUSE_MS);
         if (nr !== this.lauf) return [];
       }
       return [];
@@ -210,7 +209,7 @@ export class Vorleser {
       for (const [k, teil] of teile.entries()) {
         if (nr !== this.lauf) return;
         if (k > 0) {
-          await pause(PAUSE_MS);
+          await warten(this.dienste.zeit, PAUSE_MS);
           if (nr !== this.lauf) return;
         }
         await stimme.sprechen(teil, art);

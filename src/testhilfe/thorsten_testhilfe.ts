@@ -1,5 +1,5 @@
-import type { Arbeiter } from './thorsten';
-import { _arbeiter, type ArbeiterSeite, type EngineAufsetzen } from './thorsten_protokoll';
+import type { Arbeiter } from '../lernen/sprache/thorsten';
+import { _arbeiter, type ArbeiterSeite, type EngineAufsetzen } from '../lernen/sprache/thorsten_protokoll';
 
 /**
  * Runs the worker's side in this thread behind an {@link Arbeiter}. Messages are cloned with
