@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { systemZeit } from '../../plattform/zeit';
 import { SpracheSimulator, voskErgebnis, voskTeil } from '../../simulator/sprache_sim';
 import {
   FakeVorleser,
@@ -44,7 +45,7 @@ async function lautModul(art: (nr: number) => LernAufgabe, { mikrofon = true, ka
     quelle,
     vorleser: new FakeVorleser(kannSprechen),
     laut: (motor) => {
-      flow = new LautFlow(motor, () => new Zuhoerer({ kanal, modelle, erkenner }));
+      flow = new LautFlow(motor, () => new Zuhoerer({ kanal, modelle, erkenner, zeit: systemZeit }));
       return flow;
     },
   });

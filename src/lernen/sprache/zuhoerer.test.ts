@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Erkenner, ErkennerEmpfang, HoerArt } from '../../plattform/erkenner';
+import { systemZeit, type Zeit } from '../../plattform/zeit';
 import { SpracheSimulator, voskErgebnis, voskTeil } from '../../simulator/sprache_sim';
+import { FakeZeit } from '../../testhilfe/fake_zeit';
 import { FakeKanal } from '../../testhilfe/fakes';
 import { SprachModelle } from './sprach_modelle';
 import { Zuhoerer } from './zuhoerer';
@@ -31,11 +33,16 @@ class FakeErkenner implements Erkenner {
   }
 }
 
-function mitSimulator(vosk = true) {
+function mitSimulator(vosk = true, zeit: Zeit = systemZeit) {
   const sim = new SpracheSimulator({ speicher: localStorage, klang: { abspielen: () => () => {} } });
   sim.modelleBereit(vosk, ['vosk']);
   const erkenner = new FakeErkenner();
-  const zuhoerer = new Zuhoerer({ kanal: sim, modelle: new SprachModelle(sim), erkenner: () => erkenner });
+  const zuhoerer = new Zuhoerer({
+    kanal: sim,
+    modelle: new SprachModelle(sim),
+    erkenner: () => erkenner,
+    zeit,
+  });
   const enden: boolean[] = [];
   const woerter: boolean[][] = [];
   zuhoerer.beiEnde = (fehler) => enden.push(fehler);
@@ -312,6 +319,33 @@ describe('Zuhoerer with the platform recogniser', () => {
   });
 });
 
+describe('Zuhoerer on the clock it is given', () => {
+  it.each([
+    ['offline', true],
+    ['platform', false],
+  ])(
+    'the %s engine ends a silent run after 10 s of that clock and leaves no timer behind',
+    async (_fall, vosk) => {
+      const zeit = new FakeZeit();
+      const { zuhoerer, enden } = mitSimulator(vosk, zeit);
+      await zuhoerer.bereit();
+      await zuhoerer.starten('Der Hund bellt.', false);
+      // The system's timers do not move it.
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(enden).toEqual([]);
+      await zeit.vorspulen(9500);
+      expect(enden).toEqual([]);
+      await zeit.vorspulen(500);
+      expect(enden).toEqual([false]);
+      expect(zeit.offen).toBe(0);
+      await zuhoerer.starten('Der Hund bellt.', false);
+      expect(zeit.offen).toBe(1);
+      await zuhoerer.stoppen();
+      expect(zeit.offen).toBe(0);
+    },
+  );
+});
+
 describe('Zuhoerer and calls of every shape from the speech service', () => {
   it('ticks nothing and does not fail on events that are no map, no text or of no kind', async () => {
     const kanal = new FakeKanal((methode) => (methode === 'modelle' ? { vosk: 'da' } : true));
@@ -319,6 +353,7 @@ describe('Zuhoerer and calls of every shape from the speech service', () => {
       kanal,
       modelle: new SprachModelle(kanal),
       erkenner: () => new FakeErkenner(),
+      zeit: systemZeit,
     });
     const woerter: boolean[][] = [];
     zuhoerer.beiWoertern = (flags) => woerter.push(flags);
@@ -344,7 +379,12 @@ describe('Zuhoerer.anteil', () => {
   it('is 42 with 3 of 7 words and 0 without a sentence', async () => {
     const kanal = new FakeKanal((methode) => (methode === 'modelle' ? {} : true));
     const erkenner = new FakeErkenner();
-    const zuhoerer = new Zuhoerer({ kanal, modelle: new SprachModelle(kanal), erkenner: () => erkenner });
+    const zuhoerer = new Zuhoerer({
+      kanal,
+      modelle: new SprachModelle(kanal),
+      erkenner: () => erkenner,
+      zeit: systemZeit,
+    });
     expect(zuhoerer.anteil).toBe(0);
     await zuhoerer.bereit();
     await zuhoerer.starten('Eins zwei drei vier fünf sechs sieben', false);

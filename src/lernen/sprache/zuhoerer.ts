@@ -1,5 +1,6 @@
 import type { Erkenner, ErkennerErgebnis, ErkennerFehler, ErkennerStatus } from '../../plattform/erkenner';
 import type { Kanal } from '../../plattform/kanal';
+import type { Abbrechen, Zeit } from '../../plattform/zeit';
 import type { SprachModelle } from './sprach_modelle';
 import { _sprichtGerade, abhaken, sichereWoerter, voskGrammatik, woerter } from './woerter';
 
@@ -10,6 +11,8 @@ export interface ZuhoererDienste {
   readonly modelle: SprachModelle;
   /** The one platform recogniser of the app; made on first use. */
   readonly erkenner: () => Erkenner;
+  /** The clock of the silence check. */
+  readonly zeit: Zeit;
 }
 
 const STILLE_TAKT_MS = 500;
@@ -47,12 +50,15 @@ export class Zuhoerer {
   private lauf = 0;
   #gesprochen = false;
   private mitVosk = false;
-  private stilleTimer: ReturnType<typeof setInterval> | null = null;
-  private beginn = Date.now();
-  private letzteStimme = Date.now();
+  private stilleTimer: Abbrechen | null = null;
+  private beginn: number;
+  private letzteStimme: number;
   private hoertZu = false;
 
-  constructor(private readonly dienste: ZuhoererDienste) {}
+  constructor(private readonly dienste: ZuhoererDienste) {
+    this.beginn = dienste.zeit.jetzt();
+    this.letzteStimme = this.beginn;
+  }
 
   /** Whether the child has said something in the current run. */
   get gesprochen(): boolean {
@@ -127,13 +133,14 @@ export class Zuhoerer {
     vorbei: (stumm: number, seitBeginn: number) => boolean,
     beenden: () => void,
   ): void {
-    this.beginn = Date.now();
+    const zeit = this.dienste.zeit;
+    this.beginn = zeit.jetzt();
     this.letzteStimme = this.beginn;
-    this.stilleTimer = setInterval(() => {
-      const jetzt = Date.now();
+    this.stilleTimer = zeit.alle(STILLE_TAKT_MS, () => {
+      const jetzt = zeit.jetzt();
       const stumm = Math.trunc((jetzt - this.letzteStimme) / 1000);
       if (vorbei(stumm, Math.trunc((jetzt - this.beginn) / 1000))) beenden();
-    }, STILLE_TAKT_MS);
+    });
   }
 
   /** Ends the current run without reporting its end; later events of it are ignored. */
@@ -197,7 +204,7 @@ export class Zuhoerer {
 
   private _ergebnis(ergebnis: ErkennerErgebnis, nr: number): void {
     if (nr !== this.lauf || !this.hoertZu) return;
-    this.letzteStimme = Date.now();
+    this.letzteStimme = this.dienste.zeit.jetzt();
     const gehoert = woerter(typeof ergebnis.text === 'string' ? ergebnis.text : '');
     if (gehoert.length > 0) this.#gesprochen = true;
     const [geaendert, weiter] = abhaken(
@@ -213,7 +220,7 @@ export class Zuhoerer {
 
   private _status(status: ErkennerStatus, nr: number): void {
     if (nr !== this.lauf) return;
-    this.letzteStimme = Date.now();
+    this.letzteStimme = this.dienste.zeit.jetzt();
     if (status === 'done') this._beendet(false);
   }
 
@@ -233,7 +240,7 @@ export class Zuhoerer {
 
   private stimmeGehoert(): void {
     this.#gesprochen = true;
-    this.letzteStimme = Date.now();
+    this.letzteStimme = this.dienste.zeit.jetzt();
   }
 
   /** A run stopped while it was being started must not listen on, unless a newer run took over. */
@@ -246,7 +253,7 @@ export class Zuhoerer {
   }
 
   private stilleBeenden(): void {
-    if (this.stilleTimer !== null) clearInterval(this.stilleTimer);
+    this.stilleTimer?.();
     this.stilleTimer = null;
   }
 }
