@@ -60,6 +60,7 @@ function lautStand() {
     abgehakt,
     leseVersuche,
     hatZuhoerer: true,
+    hoerLaeufe: [],
     neueAufgabe: () => {},
     vorbereiten: () => {},
     zuhoerenStarten: () => {},
