@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './basis';
-import { axePruefen, BEREIT, frischOeffnen } from './hilfen';
+import { axePruefen, BEREIT, frischOeffnen, modulBerichte } from './hilfen';
 
 /** Opens the fixed reading module (a sentence to read aloud, then a choice task) and starts it. */
 async function vorleseModul(page: Page): Promise<void> {
@@ -95,4 +95,82 @@ test('with the microphone refused the module goes on with a task of another kind
     window.simulator!.aufrufe().filter((a) => a.methode === 'mikrofon' || a.methode === 'hoerenStarten'),
   );
   expect(fragen.map((a) => a.methode)).toEqual(['mikrofon']);
+});
+
+/**
+ * Reads the sentence on screen aloud to the offline recogniser: one partial result a word, `abstand`
+ * ms apart, then the final result; waits until it is rated a success.
+ */
+async function satzVorlesen(page: Page, satz: string, abstand: number): Promise<void> {
+  await page.clock.runFor(1200);
+  await expect.poll(() => page.evaluate(() => window.simulator!.hoertZu())).toBe(true);
+  const woerter = satz.replace('.', '').toLowerCase().split(' ');
+  for (let k = 1; k <= woerter.length; k++) {
+    if (k > 1) await page.clock.runFor(abstand);
+    await page.evaluate(
+      (t) => window.simulator!.hoere('teil', JSON.stringify({ partial: t })),
+      woerter.slice(0, k).join(' '),
+    );
+  }
+  await page.clock.runFor(300);
+  await page.evaluate(
+    (w) =>
+      window.simulator!.hoere(
+        'ergebnis',
+        JSON.stringify({ result: w.map((word) => ({ word, conf: 1 })), text: w.join(' ') }),
+      ),
+    woerter,
+  );
+  await expect(page.getByText('⭐ Super vorgelesen!')).toBeVisible();
+}
+
+test('reading aloud to the offline recogniser shows the words read per minute and how much faster than last time', async ({
+  page,
+}, info) => {
+  await page.clock.install({ time: new Date(2026, 2, 7, 10, 0) });
+  await frischOeffnen(page, BEREIT);
+  await page.evaluate(() => window.simulator!.modelleBereit(true, ['vosk']));
+
+  // A word a second the first time, a word every half second the second time.
+  for (const [abstand, tempo] of [
+    [1000, 60],
+    [500, 120],
+  ] as const) {
+    // The module opens on running time; from its first sentence on, time moves when the test says so.
+    await page.clock.resume();
+    await vorleseModul(page);
+    await expect(page.locator('.laut-satz')).toHaveText('Der Hund spielt im Garten.');
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    await satzVorlesen(page, 'Der Hund spielt im Garten.', abstand);
+    await page.clock.runFor(1300 + 4000);
+    await page.getByRole('button', { name: 'Hund' }).click();
+    await page.clock.runFor(1300);
+    await expect(page.locator('.laut-satz')).toHaveText('Die Katze trinkt Milch.');
+    await satzVorlesen(page, 'Die Katze trinkt Milch.', abstand);
+
+    await page.getByRole('button', { name: 'Früher aufhören' }).click();
+    // The dialog opens, and the simulated service answers the report, after short delays.
+    await page.clock.runFor(500);
+    await page.getByRole('button', { name: 'Aufhören', exact: true }).click();
+    await page.clock.runFor(2000);
+    await expect(page.getByRole('heading', { name: 'Schon vorbei?' })).toBeVisible();
+    await expect(page.getByText(`Du hast ${tempo} Wörter pro Minute vorgelesen.`)).toBeVisible();
+    if (tempo === 60) {
+      await expect(page.getByText(/mehr als beim letzten Mal/)).toHaveCount(0);
+      await expect(page.getByRole('img', { name: /^Lesetempo/ })).toHaveCount(0);
+      await axePruefen(page, 'end screen with the reading speed');
+      await page.getByRole('button', { name: 'Fertig' }).click();
+      await expect(page.getByRole('heading', { name: 'Schon vorbei?' })).toHaveCount(0);
+    }
+  }
+  await expect(page.getByText('60 mehr als beim letzten Mal! 🚀')).toBeVisible();
+  await expect(
+    page.getByRole('img', { name: 'Lesetempo der letzten 2 Male: 60, 120 Wörter pro Minute' }),
+  ).toBeVisible();
+  await axePruefen(page, 'end screen with the reading speed, faster than last time');
+  await page.screenshot({ path: info.outputPath('lesetempo_ende.png') });
+
+  // Nothing of it goes to the service or the server: the two reports are as they always were.
+  expect(await modulBerichte(page)).toHaveLength(2);
+  expect(JSON.stringify(await page.evaluate(() => window.simulator!.aufrufe()))).not.toMatch(/tempo/i);
 });

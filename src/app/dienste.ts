@@ -126,6 +126,7 @@ function zusammensetzen(adapter: Adapter): Dienste {
     zuhoeren: {
       kanal: adapter.sprachKanal,
       modelle,
+      zeit,
       erkenner: () => {
         erkenner ??= adapter.erkenner();
         return erkenner;

@@ -73,6 +73,7 @@ export function fakeDienste(kanal: Kanal = new FakeKanal(), teil: Partial<Dienst
     zuhoeren: {
       kanal: sprachKanal,
       modelle,
+      zeit,
       erkenner: () => {
         throw new Error('Kein Erkenner im Test.');
       },

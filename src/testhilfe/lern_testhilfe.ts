@@ -82,6 +82,18 @@ export interface Aufbau {
 
 export const BESTANDEN = { bestanden: true, bonus_minuten: 5, morgen: false };
 
+/** The keys of the module report's parameter map, in the server's order ("p_morgen" aside). */
+export const BERICHT_SCHLUESSEL = [
+  'p_datum',
+  'p_fach',
+  'p_sekunden_aktiv',
+  'p_aufgaben',
+  'p_richtig',
+  'p_fehler',
+  'p_dauer',
+  'p_geraten',
+];
+
 /**
  * A module engine on fakes, with the register's settings for its subject: "fakten" and "lesen"
  * draw from `quelle`, "mathe" from its own source on the page's seeded random generator.

@@ -136,6 +136,11 @@ export interface LautAblauf {
   readonly leseVersuche: ReadonlySignal<number>;
   /** Whether a listener has been made in this module. */
   readonly hatZuhoerer: boolean;
+  /**
+   * One list per listening run of the module, in order: the moments (milliseconds since the
+   * epoch) at which the words newly heard in that run were heard.
+   */
+  readonly hoerLaeufe: readonly (readonly number[])[];
   /** A new task is on screen: its listening state starts afresh (for a sentence, no word heard). */
   neueAufgabe(aufgabe: LernAufgabe): void;
   /** Prepares the read-aloud task on screen: the microphone once, then listening after a pause. */

@@ -17,6 +17,7 @@ import { Hilfe } from '../hilfe';
 import { Ende } from './ende';
 import { Kopf } from './kopf';
 import type { _LernSeiteState } from './lern_seite_state';
+import type { LeseTempoStand } from './lesetempo';
 import { Wahl } from './wahl';
 import type { Zaehlung } from './zaehlung';
 
@@ -24,7 +25,13 @@ import type { Zaehlung } from './zaehlung';
 function LernErgebnis({ modell }: { modell: _LernSeiteState }) {
   const ergebnis = modell.ergebnis.value;
   return ergebnis === null ? null : (
-    <Ende zaehlung={modell.zaehlung} bericht={modell} ergebnis={ergebnis} fertig={() => {}} />
+    <Ende
+      zaehlung={modell.zaehlung}
+      bericht={modell}
+      ergebnis={ergebnis}
+      lesetempo={modell.lesetempo.value}
+      fertig={() => {}}
+    />
   );
 }
 
@@ -203,12 +210,18 @@ describe('Wahl', () => {
 });
 
 describe('Ende', () => {
-  async function ende(ergebnis: JsonMap, richtig: number, aufgaben: number, sekunden = 600) {
+  async function ende(
+    ergebnis: JsonMap,
+    richtig: number,
+    aufgaben: number,
+    sekunden = 600,
+    lesetempo: LeseTempoStand | null = null,
+  ) {
     const modell = await modul();
     const zaehlung = zaehlungBei(15, { richtig, aufgaben, sekunden });
     const fertig = vi.fn();
     const { container } = render(
-      <Ende zaehlung={zaehlung} bericht={modell} ergebnis={ergebnis} fertig={fertig} />,
+      <Ende zaehlung={zaehlung} bericht={modell} ergebnis={ergebnis} lesetempo={lesetempo} fertig={fertig} />,
     );
     return { text: container.textContent ?? '', container, fertig };
   }
@@ -296,6 +309,52 @@ describe('Ende', () => {
     expect(container.querySelector('.lern-grau')?.textContent).toBe(ergebnis.fehler);
     expect(screen.queryByRole('button', { name: 'Nochmal senden' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Fertig' })).toBeTruthy();
+  });
+
+  const ZEILE = 'Du hast 52 Wörter pro Minute vorgelesen.';
+
+  it.each<[string, JsonMap, number, string]>([
+    ['passed', { bestanden: true, bonus_minuten: 5 }, 600, '90 % richtig'],
+    ['not passed', { bestanden: false }, 600, '90 % richtig'],
+    ['a failed report', { fehler: 'Kein Netz.' }, 600, 'Kein Netz.'],
+    ['under 5 counted minutes', { bestanden: true }, 120, 'Schade – für Extra-Zeit'],
+  ])(
+    '%s: the reading speed after the detail text and before "Fertig"',
+    async (_fall, ergebnis, sekunden, detail) => {
+      const stand = { tempo: 52, mehr: 7, verlauf: [41, 45, 52] };
+      const { container } = await ende(ergebnis, 9, 10, sekunden, stand);
+      const folge = [...container.querySelectorAll('p, [role="img"], button')].map(
+        (e) => e.textContent ?? '',
+      );
+      const zeile = folge.indexOf(ZEILE);
+      expect(folge[zeile - 1]).toContain(detail);
+      expect(folge.slice(zeile + 1)).toEqual(['7 mehr als beim letzten Mal! 🚀', '', 'Fertig']);
+      expect(
+        screen.getByRole('img', { name: 'Lesetempo der letzten 3 Male: 41, 45, 52 Wörter pro Minute' }),
+      ).toBeTruthy();
+    },
+  );
+
+  it('without a figure shows nothing of it; without a gain no "mehr"; one figure kept, no picture', async () => {
+    const ohne = await ende({ bestanden: true }, 9, 10, 600, null);
+    expect(ohne.text).not.toContain('Wörter pro Minute');
+    ohne.container.remove();
+    const { text } = await ende({ bestanden: true }, 9, 10, 600, { tempo: 52, mehr: null, verlauf: [52] });
+    expect(text).toContain(ZEILE);
+    expect(text).not.toContain('mehr als beim letzten Mal');
+    expect(screen.queryByRole('img', { name: /^Lesetempo/ })).toBeNull();
+  });
+
+  it('draws the kept figures as bars, oldest first, the fastest the tallest', async () => {
+    const { container } = await ende({ bestanden: true }, 9, 10, 600, {
+      tempo: 40,
+      mehr: null,
+      verlauf: [20, 80, 40],
+    });
+    const hoehen = [...container.querySelectorAll('.lern-tempo-bild rect')].map((r) =>
+      Number(r.getAttribute('height')),
+    );
+    expect(hoehen).toEqual([12, 48, 24]);
   });
 
   it('under 5 counted minutes: "Schon vorbei?" whatever the server replied; "Fertig" closes', async () => {

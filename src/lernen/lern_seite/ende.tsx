@@ -3,6 +3,8 @@ import type { JsonMap } from '../../basis/json';
 import { Knopf } from '../../ui/bausteine';
 import { endeUrteil } from './ende_urteil';
 import type { _LernSeiteState } from './lern_seite_state';
+import type { LeseTempoStand } from './lesetempo';
+import { LeseTempo } from './lesetempo_ansicht';
 import type { Zaehlung } from './zaehlung';
 
 interface EndeProps {
@@ -11,11 +13,17 @@ interface EndeProps {
   /** The report: whether it can be sent again, and doing so. */
   bericht: Pick<_LernSeiteState, 'nochmal' | 'sendet' | '_nochmalSenden'>;
   ergebnis: JsonMap;
+  /** The module's reading speed; null when it read too little aloud. */
+  lesetempo: LeseTempoStand | null;
   fertig: () => void;
 }
 
-/** The end screen: the verdict, the stars and the minutes the server granted, or why none. */
-export function Ende({ zaehlung, bericht, ergebnis, fertig }: EndeProps) {
+/**
+ * The end screen: the verdict, the stars and the minutes the server granted, or why none; in
+ * every case, before "Fertig", the reading speed when the module has one.
+ */
+export function Ende({ zaehlung, bericht, ergebnis, lesetempo, fertig }: EndeProps) {
+  const tempo = lesetempo !== null && <LeseTempo stand={lesetempo} />;
   const urteil = endeUrteil(
     ergebnis,
     zaehlung.sekundenAktiv.value,
@@ -32,6 +40,7 @@ export function Ende({ zaehlung, bericht, ergebnis, fertig }: EndeProps) {
         <p class="lern-grau">
           Schade – für Extra-Zeit brauchst du mindestens 5 Minuten. Bis zum nächsten Mal!
         </p>
+        {tempo}
         <Knopf onClick={fertig}>Fertig</Knopf>
       </div>
     );
@@ -43,6 +52,7 @@ export function Ende({ zaehlung, bericht, ergebnis, fertig }: EndeProps) {
         </div>
         <h2 class="lern-titel">Das konnte nicht gespeichert werden</h2>
         <p class="lern-grau">{urteil.fehler}</p>
+        {tempo}
         {bericht.nochmal.value !== null && (
           <Knopf
             art="umriss"
@@ -85,6 +95,7 @@ export function Ende({ zaehlung, bericht, ergebnis, fertig }: EndeProps) {
           </>
         )}
       </p>
+      {tempo}
       <Knopf onClick={fertig}>Fertig</Knopf>
     </div>
   );

@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { _heute } from '../../basis/heute';
+import type { Einstellungen } from '../../plattform/einstellungen';
+import { systemZeit } from '../../plattform/zeit';
 import { SpracheSimulator, voskErgebnis, voskTeil } from '../../simulator/sprache_sim';
+import { fakeEinstellungen } from '../../testhilfe/fakes';
 import {
+  BERICHT_SCHLUESSEL,
   FakeVorleser,
   FolgeQuelle,
   JETZT,
@@ -20,7 +25,15 @@ function lautAufgabe(text = 'Der Hund bellt laut.') {
 }
 
 /** A reading module whose tasks come from `art` (1, 2, 3, …), listening through the simulated service. */
-async function lautModul(art: (nr: number) => LernAufgabe, { mikrofon = true, kannSprechen = false } = {}) {
+async function lautModul(
+  art: (nr: number) => LernAufgabe,
+  {
+    mikrofon = true,
+    kannSprechen = false,
+    einstellungen,
+    rpc,
+  }: { mikrofon?: boolean; kannSprechen?: boolean; einstellungen?: Einstellungen; rpc?: () => unknown } = {},
+) {
   const sim = new SpracheSimulator({ speicher: localStorage, klang: { abspielen: () => () => {} } });
   sim.modelleBereit(true, ['vosk']);
   sim.mikrofonErlaubt(mikrofon);
@@ -43,8 +56,10 @@ async function lautModul(art: (nr: number) => LernAufgabe, { mikrofon = true, ka
     fach: 'lesen',
     quelle,
     vorleser: new FakeVorleser(kannSprechen),
+    ...(einstellungen ? { einstellungen: async () => einstellungen } : {}),
+    ...(rpc ? { rpc } : {}),
     laut: (motor) => {
-      flow = new LautFlow(motor, () => new Zuhoerer({ kanal, modelle, erkenner }));
+      flow = new LautFlow(motor, () => new Zuhoerer({ kanal, modelle, erkenner, zeit: systemZeit }));
       return flow;
     },
   });
@@ -244,5 +259,291 @@ describe('the read-aloud flow', () => {
     expect(aufrufe).toEqual([]);
     await warten(1300);
     expect(modell.stand.aufgabe.value?.art).toBe('wahl');
+  });
+});
+
+/** A step of a listening run: after `ms`, a partial result with `woerter` more words of the sentence. */
+type Schritt = readonly [ms: number, woerter: number];
+
+/** A sentence of `woerter` words, the runs the child reads it in, and whether it is skipped after them. */
+interface Satz {
+  readonly woerter: number;
+  readonly laeufe: readonly (readonly Schritt[])[];
+  readonly ueberspringen?: boolean;
+}
+
+// One list of words per sentence of a module: a sentence never repeats, so none is drawn again.
+const WORTSCHATZ = [
+  ['anna', 'malt', 'heute', 'einen', 'bunten', 'drachen'],
+  ['timo', 'baut', 'morgen', 'einen', 'hohen', 'turm'],
+  ['lena', 'liest', 'abends', 'gerne', 'lange', 'bücher'],
+];
+/** The `woerter` first words of the `nr`th sentence (from 1). */
+const satzWoerter = (nr: number, woerter: number) => WORTSCHATZ[nr - 1]!.slice(0, woerter);
+
+/** Five words read one every 500 ms: four steps in two seconds, 120 words a minute. */
+const GLATT: Satz = {
+  woerter: 5,
+  laeufe: [
+    [
+      [0, 1],
+      [500, 1],
+      [500, 1],
+      [500, 1],
+      [500, 1],
+    ],
+  ],
+};
+
+/**
+ * Reads the sentences aloud to the offline recogniser as partial results, each run closed by a
+ * final result of what it heard, then (unless `beenden` is false) stops the module early: its end
+ * screen shows the figure.
+ */
+async function vorlesen(
+  saetze: readonly Satz[],
+  {
+    beenden = true,
+    ...optionen
+  }: { beenden?: boolean; einstellungen?: Einstellungen; rpc?: () => unknown } = {},
+) {
+  const teile = await lautModul(
+    (nr) =>
+      nr <= saetze.length
+        ? lautAufgabe(`${satzWoerter(nr, saetze[nr - 1]!.woerter).join(' ')}.`)
+        : wahlAufgabe(nr),
+    optionen,
+  );
+  const { sim, flow } = teile;
+  for (const [i, satz] of saetze.entries()) {
+    const satzWorte = satzWoerter(i + 1, satz.woerter);
+    let gelesen = 0;
+    for (const schritte of satz.laeufe) {
+      for (let i = 0; i < 50 && !sim.hoertZu(); i++) await warten(100);
+      expect(sim.hoertZu()).toBe(true);
+      const gehoert: string[] = [];
+      for (const [ms, woerter] of schritte) {
+        await warten(ms);
+        gehoert.push(...satzWorte.slice(gelesen, gelesen + woerter));
+        gelesen += woerter;
+        sim.hoere('teil', voskTeil(gehoert.join(' ')));
+      }
+      sim.hoere('ergebnis', voskErgebnis(gehoert.join(' ')));
+      // A sentence not read to its end is rated when the recogniser falls silent.
+      if (gelesen < satz.woerter && !satz.ueberspringen) await warten(3000);
+    }
+    if (satz.ueberspringen) flow._lautUeberspringen();
+  }
+  if (beenden) await teile.modell._frueherAufhoeren();
+  return teile;
+}
+
+describe('the reading speed of a module', () => {
+  it.each<[string, readonly Satz[], number | null]>([
+    ['two runs of four steps in two seconds', [GLATT, GLATT], 120],
+    ['one counted run has no figure', [GLATT], null],
+    [
+      'a run with all its words at one moment does not count',
+      [GLATT, GLATT, { woerter: 6, laeufe: [[[0, 6]]] }],
+      120,
+    ],
+    [
+      'a run with fewer than four words does not count',
+      [
+        GLATT,
+        GLATT,
+        {
+          woerter: 5,
+          laeufe: [
+            [
+              [0, 1],
+              [1000, 1],
+              [1000, 1],
+            ],
+          ],
+        },
+      ],
+      120,
+    ],
+    [
+      'a run of under a second does not count',
+      [
+        GLATT,
+        GLATT,
+        {
+          woerter: 5,
+          laeufe: [
+            [
+              [0, 1],
+              [200, 1],
+              [200, 1],
+              [200, 1],
+              [200, 1],
+            ],
+          ],
+        },
+      ],
+      120,
+    ],
+    // 11 steps in 5 s.
+    [
+      'four words in exactly a second count',
+      [
+        GLATT,
+        GLATT,
+        {
+          woerter: 4,
+          laeufe: [
+            [
+              [0, 1],
+              [300, 1],
+              [300, 1],
+              [400, 1],
+            ],
+          ],
+        },
+      ],
+      132,
+    ],
+    // The second run hears four new words in 3 s: 11 steps in 7 s; the first run's two are kept, not counted.
+    [
+      'words kept from an earlier run count only where they were heard',
+      [
+        GLATT,
+        GLATT,
+        {
+          woerter: 6,
+          laeufe: [
+            [
+              [0, 1],
+              [500, 1],
+            ],
+            [
+              [0, 1],
+              [1000, 1],
+              [1000, 1],
+              [1000, 1],
+            ],
+          ],
+        },
+      ],
+      94,
+    ],
+    // Five words in 1.5 s: 12 steps in 5.5 s.
+    [
+      'two words heard in one step share a moment',
+      [
+        GLATT,
+        GLATT,
+        {
+          woerter: 5,
+          laeufe: [
+            [
+              [0, 1],
+              [500, 2],
+              [500, 1],
+              [500, 1],
+            ],
+          ],
+        },
+      ],
+      131,
+    ],
+    // Four of five words in 1.2 s are a success, which turns the fifth green too: 11 steps in 5.2 s.
+    [
+      'the whole sentence turned green after a success is no tick',
+      [
+        GLATT,
+        GLATT,
+        {
+          woerter: 5,
+          laeufe: [
+            [
+              [0, 1],
+              [400, 1],
+              [400, 1],
+              [400, 1],
+            ],
+          ],
+        },
+      ],
+      127,
+    ],
+    // 11 steps in 6 s.
+    [
+      'a run ended by skipping the sentence counts',
+      [
+        GLATT,
+        GLATT,
+        {
+          woerter: 6,
+          laeufe: [
+            [
+              [0, 1],
+              [1000, 1],
+              [500, 1],
+              [500, 1],
+            ],
+          ],
+          ueberspringen: true,
+        },
+      ],
+      110,
+    ],
+  ])('%s', async (_fall, saetze, tempo) => {
+    const { modell } = await vorlesen(saetze);
+    await warten(0);
+    expect(modell.ergebnis.value).not.toBeNull();
+    expect(modell.lesetempo.value?.tempo ?? null).toBe(tempo);
+  });
+
+  it('is kept once, for the grade, beside a report whose parameters stay as they were', async () => {
+    const { einstellungen, gespeichert } = fakeEinstellungen();
+    const { modell, berichte } = await vorlesen([GLATT, GLATT], { einstellungen });
+    await warten(0);
+    expect(modell.lesetempo.value).toEqual({ tempo: 120, mehr: null, verlauf: [120] });
+    expect(JSON.parse(gespeichert.get('lernen-lesen-tempo-2') ?? 'null')).toBe(
+      `[{"datum":"${_heute(JETZT)}","tempo":120}]`,
+    );
+    expect(berichte()).toHaveLength(1);
+    expect(Object.keys(berichte()[0] ?? {})).toEqual(BERICHT_SCHLUESSEL);
+  });
+
+  it('compares with the last module of the grade and keeps nothing of a module without a figure', async () => {
+    const { einstellungen, gespeichert } = fakeEinstellungen({
+      'lernen-lesen-tempo-2': JSON.stringify([{ datum: '2026-03-06', tempo: 100 }]),
+    });
+    const { modell } = await vorlesen([GLATT, GLATT], { einstellungen });
+    await warten(0);
+    expect(modell.lesetempo.value).toEqual({ tempo: 120, mehr: 20, verlauf: [100, 120] });
+    gespeichert.clear();
+    const ohne = await vorlesen([GLATT], { einstellungen });
+    await warten(0);
+    expect(ohne.modell.lesetempo.value).toBeNull();
+    expect(gespeichert.size).toBe(0);
+  });
+
+  it('keeps nothing of a page closed before the module ends, and keeps it when closed during the report', async () => {
+    const { einstellungen, gespeichert } = fakeEinstellungen();
+    const offen = await vorlesen([GLATT, GLATT], { einstellungen, beenden: false });
+    expect(offen.flow.hoerLaeufe).toHaveLength(2);
+    offen.modell.schliessen();
+    await warten(60_000);
+    expect(gespeichert.size).toBe(0);
+
+    let antworten: (wert: unknown) => void = () => {};
+    const zweite = await vorlesen([GLATT, GLATT], {
+      einstellungen,
+      beenden: false,
+      rpc: () => new Promise((r) => (antworten = r)),
+    });
+    const beenden = zweite.modell._beenden();
+    zweite.modell.schliessen();
+    antworten({ bestanden: false });
+    await beenden;
+    expect(JSON.parse(gespeichert.get('lernen-lesen-tempo-2') ?? 'null')).toBe(
+      `[{"datum":"${_heute(JETZT)}","tempo":120}]`,
+    );
+    expect(zweite.modell.lesetempo.value).toBeNull();
   });
 });

@@ -49,6 +49,8 @@ export class LautFlow implements LautAblauf {
   #danachZuhoeren = false;
   private zuhoerer: LautZuhoerer | null = null;
   private mikrofonGefragt = false;
+  // Only the moment of each newly heard word is kept, per run; the speed is reckoned at the end.
+  readonly #hoerLaeufe: number[][] = [];
 
   readonly hoertZu: ReadonlySignal<boolean> = this.#hoertZu;
   readonly abgehakt: ReadonlySignal<readonly boolean[]> = this.#abgehakt;
@@ -61,6 +63,10 @@ export class LautFlow implements LautAblauf {
 
   get hatZuhoerer(): boolean {
     return this.zuhoerer !== null;
+  }
+
+  get hoerLaeufe(): readonly (readonly number[])[] {
+    return this.#hoerLaeufe;
   }
 
   neueAufgabe(aufgabe: LernAufgabe): void {
@@ -164,6 +170,7 @@ export class LautFlow implements LautAblauf {
       // A fresh attempt starts with no green words, as the listener does.
       if (!behalten) this.#abgehakt.value = this.#abgehakt.value.map(() => false);
     });
+    this.#hoerLaeufe.push([]);
     let laeuft = false;
     try {
       laeuft = await zuhoerer.starten(aufgabe.text, behalten);
@@ -181,9 +188,11 @@ export class LautFlow implements LautAblauf {
     motor._zeigen(JETZT, 'info');
   }
 
-  _woerterErkannt(flags: boolean[]): void {
+  _woerterErkannt(flags: boolean[], zeiten: readonly (number | null)[]): void {
     if (!this.#hoertZu.value || this.motor.geschlossen) return;
     this.motor.aktiv();
+    // The listener tells every word heard in this run so far: the run's list is replaced.
+    this.#hoerLaeufe[this.#hoerLaeufe.length - 1] = zeiten.filter((z): z is number => z !== null);
     this.#abgehakt.value = flags;
     if (flags.length > 0 && flags.every(Boolean)) this._zuhoerenAuswerten();
   }
@@ -261,7 +270,7 @@ export class LautFlow implements LautAblauf {
   }
 
   private behalten(zuhoerer: LautZuhoerer): void {
-    zuhoerer.beiWoertern = (flags) => this._woerterErkannt(flags);
+    zuhoerer.beiWoertern = (flags, zeiten) => this._woerterErkannt(flags, zeiten);
     zuhoerer.beiEnde = (fehler) => this._zuhoerenEnde(fehler);
     this.zuhoerer = zuhoerer;
   }

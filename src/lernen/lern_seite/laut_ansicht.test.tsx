@@ -2,6 +2,7 @@ import { signal } from '@preact/signals';
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import type { Erkenner } from '../../plattform/erkenner';
+import { systemZeit } from '../../plattform/zeit';
 import { FakeKanal } from '../../testhilfe/fakes';
 import { FolgeQuelle, modellBauen, offeneModelle } from '../../testhilfe/lern_testhilfe';
 import { LernAufgabe } from '../aufgabe';
@@ -24,7 +25,12 @@ async function lautSeite(text: string) {
     starten: async () => {},
     abbrechen: async () => {},
   };
-  const laut = lautErweiterung({ kanal, modelle: new SprachModelle(kanal), erkenner: () => erkenner });
+  const laut = lautErweiterung({
+    kanal,
+    modelle: new SprachModelle(kanal),
+    erkenner: () => erkenner,
+    zeit: systemZeit,
+  });
   const aufgabe = new LernAufgabe({
     art: 'laut',
     text,
@@ -54,6 +60,7 @@ function lautStand() {
     abgehakt,
     leseVersuche,
     hatZuhoerer: true,
+    hoerLaeufe: [],
     neueAufgabe: () => {},
     vorbereiten: () => {},
     zuhoerenStarten: () => {},

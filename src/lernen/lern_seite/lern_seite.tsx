@@ -100,7 +100,15 @@ function Inhalt({ modell, dienste, laut, schliessen }: InhaltProps) {
   const einleitung = modell.einleitung;
   if (modell.zaehlung.dauer.value === null) return <Auswahl modell={modell} hilfe={hilfe} />;
   if (ergebnis !== null)
-    return <Ende zaehlung={modell.zaehlung} bericht={modell} ergebnis={ergebnis} fertig={schliessen} />;
+    return (
+      <Ende
+        zaehlung={modell.zaehlung}
+        bericht={modell}
+        ergebnis={ergebnis}
+        lesetempo={modell.lesetempo.value}
+        fertig={schliessen}
+      />
+    );
   if (modell.einleitungSichtbar.value && einleitung !== null)
     return <EinleitungAnsicht modell={modell} einleitung={einleitung} hilfe={hilfe} />;
   if (modell.stand.aufgabe.value?.art === 'eingabe') return <Mathe modell={modell} hilfe={hilfe} />;

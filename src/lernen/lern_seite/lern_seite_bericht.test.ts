@@ -3,6 +3,7 @@ import { PlattformFehler } from '../../plattform/kanal';
 import { spaeteAntwort } from '../../testhilfe/fakes';
 import {
   aktivUeben,
+  BERICHT_SCHLUESSEL,
   BESTANDEN,
   BETTZEIT,
   FakeVorleser,
@@ -41,16 +42,7 @@ describe('the report', () => {
 
     expect(berichte()).toHaveLength(1);
     const [bericht] = berichte();
-    expect(Object.keys(bericht ?? {})).toEqual([
-      'p_datum',
-      'p_fach',
-      'p_sekunden_aktiv',
-      'p_aufgaben',
-      'p_richtig',
-      'p_fehler',
-      'p_dauer',
-      'p_geraten',
-    ]);
+    expect(Object.keys(bericht ?? {})).toEqual(BERICHT_SCHLUESSEL);
     expect(bericht).toMatchObject({
       p_datum: '2026-03-07',
       p_fach: 'mathe',

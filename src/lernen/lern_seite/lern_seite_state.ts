@@ -1,4 +1,5 @@
 import { batch, type ReadonlySignal, signal } from '@preact/signals';
+import { _heute } from '../../basis/heute';
 import type { JsonMap } from '../../basis/json';
 import { Modell } from '../../basis/modell';
 import { NICHT_GEKLAPPT } from '../../plattform/kanal';
@@ -12,6 +13,7 @@ import { _PrefsSpeicher, StufenImSpeicher, type StufenSpeicher } from '../stufen
 import type { _Rueck, LautAblauf, LautMotor, LernDienste, LernSeiteOptionen, WeiterArt } from './anschluesse';
 import { type AufgabenAnzeige, AufgabenStand } from './aufgaben_stand';
 import { berichten, berichtParameter } from './bericht';
+import { type LeseTempoStand, lesetempo, tempoMerken } from './lesetempo';
 import { belohnung, interessenAus, klasseAus } from './regeln';
 import { schlussHinweis } from './start_hilfen';
 import { type VorleseAnzeige, VorleseStand } from './vorlese_stand';
@@ -44,6 +46,7 @@ export class _LernSeiteState extends Modell {
   readonly #ergebnis = signal<JsonMap | null>(null);
   readonly #sendet = signal(false);
   readonly #nochmal = signal<JsonMap | null>(null);
+  readonly #lesetempo = signal<LeseTempoStand | null>(null);
   // Set from the first duration choice until the module runs (or the child declines at bedtime).
   #startet = false;
 
@@ -55,6 +58,8 @@ export class _LernSeiteState extends Modell {
   readonly sendet: ReadonlySignal<boolean> = this.#sendet;
   /** The parameter map of a report that the service refused, for "Nochmal senden"; else null. */
   readonly nochmal: ReadonlySignal<JsonMap | null> = this.#nochmal;
+  /** The reading speed of the module, shown with its reply; null when it read too little aloud. */
+  readonly lesetempo: ReadonlySignal<LeseTempoStand | null> = this.#lesetempo;
 
   constructor(
     readonly regeln: JsonMap,
@@ -300,15 +305,31 @@ export class _LernSeiteState extends Modell {
     void this.dienste.waechter.ton(richtig ? 'richtig' : 'fehler');
   }
 
-  /** Reports the module once and keeps the server's reply, or the failure, as `ergebnis`. */
+  /**
+   * Reports the module once and keeps the server's reply, or the failure, as `ergebnis`. The
+   * reading speed is reckoned and kept here, once, beside the report and never in it.
+   */
   async _beenden(): Promise<void> {
     if (this.#vorbei) return;
     this.#zaehlung.anhalten();
     this.#vorlesen.stoppen();
     void this.#laut?.stoppen();
-    this.#sendet.value = true;
     const jetzt = new Date(this.zeit.jetzt());
-    await this.#melden(berichtParameter(this.#zaehlung, this.regeln, this.fach, jetzt));
+    const tempo = this.#lesetempoMerken(jetzt);
+    this.#sendet.value = true;
+    await this.#melden(berichtParameter(this.#zaehlung, this.regeln, this.fach, jetzt), tempo);
+  }
+
+  /** The module's reading speed, kept for the grade; null without one. Never fails. */
+  async #lesetempoMerken(jetzt: Date): Promise<LeseTempoStand | null> {
+    const tempo = lesetempo(this.#laut?.hoerLaeufe ?? []);
+    if (tempo === null) return null;
+    try {
+      return tempoMerken(await this.dienste.einstellungen(), this._klasse, tempo, _heute(jetzt));
+    } catch {
+      // Without the store there is nothing to compare with, and nothing is kept.
+      return { tempo, mehr: null, verlauf: [tempo] };
+    }
   }
 
   /** "Nochmal senden": the refused report once more, with the very parameter map of the first attempt. */
@@ -319,10 +340,15 @@ export class _LernSeiteState extends Modell {
     await this.#melden(parameter);
   }
 
-  async #melden(parameter: JsonMap): Promise<void> {
-    const { ergebnis, nochmal } = await berichten(this.dienste.waechter, parameter);
+  /** Sends the report; `tempo`, when given, is shown together with the reply. */
+  async #melden(parameter: JsonMap, tempo?: Promise<LeseTempoStand | null>): Promise<void> {
+    const [{ ergebnis, nochmal }, lesetempo] = await Promise.all([
+      berichten(this.dienste.waechter, parameter),
+      tempo,
+    ]);
     if (this.geschlossen) return;
     batch(() => {
+      if (lesetempo !== undefined) this.#lesetempo.value = lesetempo;
       this.#ergebnis.value = ergebnis;
       this.#nochmal.value = nochmal;
       this.#sendet.value = false;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _sprichtGerade, abhaken, sichereWoerter, voskGrammatik, woerter } from './woerter';
+import { _sprichtGerade, abhaken, sichereWoerter, teilWoerter, voskGrammatik, woerter } from './woerter';
 
 describe('woerter', () => {
   it.each([
@@ -170,6 +170,18 @@ describe('_sprichtGerade', () => {
     [null, false],
   ])('%j gives %j', (json, erwartet) => {
     expect(_sprichtGerade(json)).toBe(erwartet);
+  });
+});
+
+describe('teilWoerter', () => {
+  it.each([
+    ['{"partial":"Der [unk] Hu"}', ['der', 'hu']],
+    ['{"partial":"[unk]"}', []],
+    ['{"partial":5}', []],
+    ['kein JSON', []],
+    [null, []],
+  ])('%j gives %j', (json, erwartet) => {
+    expect(teilWoerter(json)).toEqual(erwartet);
   });
 });
 

@@ -216,16 +216,26 @@ export function sichereWoerter(json: string | null | undefined): [string[], bool
   return [sicher, echtesWort];
 }
 
-/** Whether a partial result of the offline recogniser holds speech (anything but "[unk]"). */
-export function _sprichtGerade(json: string | null | undefined): boolean {
+/** The text of a partial result of the offline recogniser without "[unk]"; null for a malformed one. */
+function teilText(json: string | null | undefined): string | null {
   try {
     const teil = mapAusJson(json ?? '{}').partial;
     const text = teil === undefined || teil === null ? '' : textOderNull(teil);
-    if (text === null) return false;
-    return text.replaceAll('[unk]', '').trim() !== '';
+    return text === null ? null : text.replaceAll('[unk]', '');
   } catch {
-    return false;
+    return null;
   }
+}
+
+/** Whether a partial result of the offline recogniser holds speech (anything but "[unk]"). */
+export function _sprichtGerade(json: string | null | undefined): boolean {
+  const text = teilText(json);
+  return text !== null && text.trim() !== '';
+}
+
+/** The words of a partial result of the offline recogniser, "[unk]" left out; none for a malformed one. */
+export function teilWoerter(json: string | null | undefined): string[] {
+  return woerter(teilText(json) ?? '');
 }
 
 /**

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Erkenner, ErkennerEmpfang, HoerArt } from '../../plattform/erkenner';
+import { systemZeit, type Zeit } from '../../plattform/zeit';
 import { SpracheSimulator, voskErgebnis, voskTeil } from '../../simulator/sprache_sim';
+import { FakeZeit } from '../../testhilfe/fake_zeit';
 import { FakeKanal } from '../../testhilfe/fakes';
 import { SprachModelle } from './sprach_modelle';
 import { Zuhoerer } from './zuhoerer';
@@ -31,16 +33,25 @@ class FakeErkenner implements Erkenner {
   }
 }
 
-function mitSimulator(vosk = true) {
+function mitSimulator(vosk = true, zeit: Zeit = systemZeit) {
   const sim = new SpracheSimulator({ speicher: localStorage, klang: { abspielen: () => () => {} } });
   sim.modelleBereit(vosk, ['vosk']);
   const erkenner = new FakeErkenner();
-  const zuhoerer = new Zuhoerer({ kanal: sim, modelle: new SprachModelle(sim), erkenner: () => erkenner });
+  const zuhoerer = new Zuhoerer({
+    kanal: sim,
+    modelle: new SprachModelle(sim),
+    erkenner: () => erkenner,
+    zeit,
+  });
   const enden: boolean[] = [];
   const woerter: boolean[][] = [];
+  const zeiten: (number | null)[][] = [];
   zuhoerer.beiEnde = (fehler) => enden.push(fehler);
-  zuhoerer.beiWoertern = (flags) => woerter.push(flags);
-  return { sim, erkenner, zuhoerer, enden, woerter };
+  zuhoerer.beiWoertern = (flags, z) => {
+    woerter.push(flags);
+    zeiten.push(z);
+  };
+  return { sim, erkenner, zuhoerer, enden, woerter, zeiten };
 }
 
 beforeEach(() => {
@@ -312,6 +323,137 @@ describe('Zuhoerer with the platform recogniser', () => {
   });
 });
 
+describe('Zuhoerer on the clock it is given', () => {
+  it.each([
+    ['offline', true],
+    ['platform', false],
+  ])(
+    'the %s engine ends a silent run after 10 s of that clock and leaves no timer behind',
+    async (_fall, vosk) => {
+      const zeit = new FakeZeit();
+      const { zuhoerer, enden } = mitSimulator(vosk, zeit);
+      await zuhoerer.bereit();
+      await zuhoerer.starten('Der Hund bellt.', false);
+      // The system's timers do not move it.
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(enden).toEqual([]);
+      await zeit.vorspulen(9500);
+      expect(enden).toEqual([]);
+      await zeit.vorspulen(500);
+      expect(enden).toEqual([false]);
+      expect(zeit.offen).toBe(0);
+      await zuhoerer.starten('Der Hund bellt.', false);
+      expect(zeit.offen).toBe(1);
+      await zuhoerer.stoppen();
+      expect(zeit.offen).toBe(0);
+    },
+  );
+});
+
+describe('Zuhoerer tells when each word was heard', () => {
+  /** A listener on a clock of its own; `ab(ms)` is the moment `ms` after the run started. */
+  async function laufend(vosk: boolean, satz = 'Der Hund spielt im Garten.') {
+    const zeit = new FakeZeit();
+    const teile = mitSimulator(vosk, zeit);
+    await teile.zuhoerer.bereit();
+    await teile.zuhoerer.starten(satz, false);
+    const anfang = zeit.jetzt();
+    return { ...teile, zeit, ab: (ms: number) => anfang + ms };
+  }
+
+  it('offline: the partial results growing a word every 500 ms give the moments of a final result', async () => {
+    const { sim, zeit, zuhoerer, woerter, zeiten, ab } = await laufend(true);
+    for (const teil of [
+      'der',
+      'der hund',
+      'der hund spielt',
+      'der hund spielt [unk] im',
+      'der hund spielt im garten',
+    ]) {
+      await zeit.vorspulen(500);
+      sim.hoere('teil', voskTeil(teil));
+    }
+    // Partial results tick nothing and change no flag.
+    expect(woerter).toEqual([]);
+    expect(zuhoerer.anteil).toBe(0);
+    await zeit.vorspulen(700);
+    sim.hoere('ergebnis', voskErgebnis('der hund spielt im garten'));
+    expect(woerter).toEqual([[true, true, true, true, true]]);
+    expect(zeiten).toEqual([[ab(500), ab(1000), ab(1500), ab(2000), ab(2500)]]);
+  });
+
+  it('offline: a word no partial result showed gets the final moment; the partial moments start again after it', async () => {
+    const { sim, zeit, zeiten, ab } = await laufend(true);
+    await zeit.vorspulen(500);
+    sim.hoere('teil', voskTeil('der'));
+    await zeit.vorspulen(500);
+    sim.hoere('teil', voskTeil('der hund'));
+    await zeit.vorspulen(500);
+    // "spielt" is heard without confidence: only der and hund are ticked, at their partial moments.
+    sim.hoere(
+      'ergebnis',
+      JSON.stringify({
+        result: [
+          { word: 'der', conf: 1 },
+          { word: 'hund', conf: 1 },
+          { word: 'spielt', conf: 0.4 },
+        ],
+      }),
+    );
+    expect(zeiten).toEqual([[ab(500), ab(1000), null, null, null]]);
+    await zeit.vorspulen(500);
+    sim.hoere('teil', voskTeil('spielt'));
+    await zeit.vorspulen(500);
+    sim.hoere('teil', voskTeil('spielt im'));
+    await zeit.vorspulen(500);
+    sim.hoere('ergebnis', voskErgebnis('spielt im garten'));
+    expect(zeiten.at(-1)).toEqual([ab(500), ab(1000), ab(2000), ab(2500), ab(3000)]);
+  });
+
+  it('offline: a partial result noted before a final that ticks nothing is forgotten', async () => {
+    const { sim, zeit, zeiten, ab } = await laufend(true);
+    await zeit.vorspulen(500);
+    sim.hoere('teil', voskTeil('der hund'));
+    sim.hoere('ergebnis', voskErgebnis('der hund', 0.3));
+    await zeit.vorspulen(1500);
+    sim.hoere('ergebnis', voskErgebnis('der hund'));
+    expect(zeiten).toEqual([[ab(2000), ab(2000), null, null, null]]);
+  });
+
+  it('platform: each word at the moment of the result that ticked it, words ticked together at one', async () => {
+    const { erkenner, zeit, zeiten, ab } = await laufend(false);
+    const empfang = erkenner.empfang!;
+    await zeit.vorspulen(400);
+    empfang.ergebnis({ text: 'der hu', endgueltig: false });
+    await zeit.vorspulen(600);
+    empfang.ergebnis({ text: 'der hund spielt', endgueltig: false });
+    await zeit.vorspulen(600);
+    empfang.ergebnis({ text: 'der hund spielt im garten', endgueltig: true });
+    // "hu" may still grow: a partial result's last word waits for the next.
+    expect(zeiten).toEqual([
+      [ab(400), null, null, null, null],
+      [ab(400), ab(1000), ab(1000), null, null],
+      [ab(400), ab(1000), ab(1000), ab(1600), ab(1600)],
+    ]);
+  });
+
+  it.each([
+    ['offline', true],
+    ['platform', false],
+  ])('%s: words kept from an earlier run have no moment in the next', async (_fall, vosk) => {
+    const { sim, erkenner, zeit, zuhoerer, zeiten } = await laufend(vosk, 'Der Hund bellt laut.');
+    const hoeren = (text: string) =>
+      vosk
+        ? sim.hoere('ergebnis', voskErgebnis(text))
+        : erkenner.empfang?.ergebnis({ text, endgueltig: true });
+    hoeren('der hund');
+    await zuhoerer.starten('Der Hund bellt laut.', true);
+    await zeit.vorspulen(800);
+    hoeren('bellt');
+    expect(zeiten.at(-1)).toEqual([null, null, zeit.jetzt(), null]);
+  });
+});
+
 describe('Zuhoerer and calls of every shape from the speech service', () => {
   it('ticks nothing and does not fail on events that are no map, no text or of no kind', async () => {
     const kanal = new FakeKanal((methode) => (methode === 'modelle' ? { vosk: 'da' } : true));
@@ -319,6 +461,7 @@ describe('Zuhoerer and calls of every shape from the speech service', () => {
       kanal,
       modelle: new SprachModelle(kanal),
       erkenner: () => new FakeErkenner(),
+      zeit: systemZeit,
     });
     const woerter: boolean[][] = [];
     zuhoerer.beiWoertern = (flags) => woerter.push(flags);
@@ -344,7 +487,12 @@ describe('Zuhoerer.anteil', () => {
   it('is 42 with 3 of 7 words and 0 without a sentence', async () => {
     const kanal = new FakeKanal((methode) => (methode === 'modelle' ? {} : true));
     const erkenner = new FakeErkenner();
-    const zuhoerer = new Zuhoerer({ kanal, modelle: new SprachModelle(kanal), erkenner: () => erkenner });
+    const zuhoerer = new Zuhoerer({
+      kanal,
+      modelle: new SprachModelle(kanal),
+      erkenner: () => erkenner,
+      zeit: systemZeit,
+    });
     expect(zuhoerer.anteil).toBe(0);
     await zuhoerer.bereit();
     await zuhoerer.starten('Eins zwei drei vier fünf sechs sieben', false);

@@ -1,7 +1,8 @@
 import type { Erkenner, ErkennerErgebnis, ErkennerFehler, ErkennerStatus } from '../../plattform/erkenner';
 import type { Kanal } from '../../plattform/kanal';
+import type { Abbrechen, Zeit } from '../../plattform/zeit';
 import type { SprachModelle } from './sprach_modelle';
-import { _sprichtGerade, abhaken, sichereWoerter, voskGrammatik, woerter } from './woerter';
+import { _sprichtGerade, abhaken, sichereWoerter, teilWoerter, voskGrammatik, woerter } from './woerter';
 
 /** What a listener needs; the wiring builds it once and every module makes its listener from it. */
 export interface ZuhoererDienste {
@@ -10,6 +11,8 @@ export interface ZuhoererDienste {
   readonly modelle: SprachModelle;
   /** The one platform recogniser of the app; made on first use. */
   readonly erkenner: () => Erkenner;
+  /** The clock of the silence check and of the moments at which words are heard. */
+  readonly zeit: Zeit;
 }
 
 const STILLE_TAKT_MS = 500;
@@ -35,24 +38,39 @@ const HARMLOS: readonly ErkennerFehler[] = [
  * platform recogniser. Every run has a number; events of an older run change nothing.
  */
 export class Zuhoerer {
-  /** Told a copy of the flags after each newly heard word. */
-  beiWoertern: ((abgehakt: boolean[]) => void) | null = null;
+  /**
+   * Told a copy of the flags after each newly heard word, with the moment (milliseconds since the
+   * epoch) at which each word was heard in the current run: null for a word not heard in it.
+   */
+  beiWoertern: ((abgehakt: boolean[], zeiten: (number | null)[]) => void) | null = null;
   /** Told once when a run ends by itself; true when the end looks like a microphone fault. */
   beiEnde: ((fehler: boolean) => void) | null = null;
 
   private erkenner: Erkenner | null = null;
   private erwartet: string[] = [];
   private abgehakt: boolean[] = [];
+  /** Per word: when it was heard in the current run; null when not in this run. */
+  #zeiten: (number | null)[] = [];
+  /**
+   * The offline recogniser ticks only on a final result, often once a sentence. Its partial
+   * results are matched on this scratch copy of the flags instead, to note when each word was
+   * first heard; the copy starts again from the flags with each run and after each final result.
+   */
+  #kopie: boolean[] = [];
+  #vorlaeufig: (number | null)[] = [];
   private weiterAb = 0;
   private lauf = 0;
   #gesprochen = false;
   private mitVosk = false;
-  private stilleTimer: ReturnType<typeof setInterval> | null = null;
-  private beginn = Date.now();
-  private letzteStimme = Date.now();
+  private stilleTimer: Abbrechen | null = null;
+  private beginn: number;
+  private letzteStimme: number;
   private hoertZu = false;
 
-  constructor(private readonly dienste: ZuhoererDienste) {}
+  constructor(private readonly dienste: ZuhoererDienste) {
+    this.beginn = dienste.zeit.jetzt();
+    this.letzteStimme = this.beginn;
+  }
 
   /** Whether the child has said something in the current run. */
   get gesprochen(): boolean {
@@ -88,6 +106,8 @@ export class Zuhoerer {
     const neu = woerter(satz);
     if (!behalten || neu.join(' ') !== this.erwartet.join(' ')) this.abgehakt = neu.map(() => false);
     this.erwartet = neu;
+    this.#zeiten = neu.map(() => null);
+    this.kopieNeu();
     this.weiterAb = 0;
     this.#gesprochen = false;
     const nr = ++this.lauf;
@@ -127,13 +147,14 @@ export class Zuhoerer {
     vorbei: (stumm: number, seitBeginn: number) => boolean,
     beenden: () => void,
   ): void {
-    this.beginn = Date.now();
+    const zeit = this.dienste.zeit;
+    this.beginn = zeit.jetzt();
     this.letzteStimme = this.beginn;
-    this.stilleTimer = setInterval(() => {
-      const jetzt = Date.now();
+    this.stilleTimer = zeit.alle(STILLE_TAKT_MS, () => {
+      const jetzt = zeit.jetzt();
       const stumm = Math.trunc((jetzt - this.letzteStimme) / 1000);
       if (vorbei(stumm, Math.trunc((jetzt - this.beginn) / 1000))) beenden();
-    }, STILLE_TAKT_MS);
+    });
   }
 
   /** Ends the current run without reporting its end; later events of it are ignored. */
@@ -178,12 +199,17 @@ export class Zuhoerer {
     switch (art) {
       case 'teil':
         if (_sprichtGerade(text)) this.stimmeGehoert();
+        this.teilVormerken(teilWoerter(text));
         break;
       case 'ergebnis': {
         const [sicher, etwas] = sichereWoerter(text);
         if (etwas) this.stimmeGehoert();
+        const vorher = [...this.abgehakt];
         const [geaendert] = abhaken(this.erwartet, this.abgehakt, sicher, 0, true);
-        if (geaendert) this.beiWoertern?.([...this.abgehakt]);
+        const jetzt = this.dienste.zeit.jetzt();
+        // A word the partial results showed first was heard then, not when the sentence ended.
+        if (geaendert) this.melden(vorher, (k) => this.#vorlaeufig[k] ?? jetzt);
+        this.kopieNeu();
         break;
       }
       case 'fehler':
@@ -197,9 +223,11 @@ export class Zuhoerer {
 
   private _ergebnis(ergebnis: ErkennerErgebnis, nr: number): void {
     if (nr !== this.lauf || !this.hoertZu) return;
-    this.letzteStimme = Date.now();
+    const jetzt = this.dienste.zeit.jetzt();
+    this.letzteStimme = jetzt;
     const gehoert = woerter(typeof ergebnis.text === 'string' ? ergebnis.text : '');
     if (gehoert.length > 0) this.#gesprochen = true;
+    const vorher = [...this.abgehakt];
     const [geaendert, weiter] = abhaken(
       this.erwartet,
       this.abgehakt,
@@ -208,12 +236,32 @@ export class Zuhoerer {
       ergebnis.endgueltig === true,
     );
     this.weiterAb = weiter;
-    if (geaendert) this.beiWoertern?.([...this.abgehakt]);
+    if (geaendert) this.melden(vorher, () => jetzt);
+  }
+
+  /** Notes when each word first shows in the scratch copy; the flags stay as they are. */
+  private teilVormerken(gehoert: readonly string[]): void {
+    const vorher = [...this.#kopie];
+    abhaken(this.erwartet, this.#kopie, gehoert, 0, false);
+    const jetzt = this.dienste.zeit.jetzt();
+    for (const [k, neu] of this.#kopie.entries()) if (neu && !vorher[k]) this.#vorlaeufig[k] = jetzt;
+  }
+
+  /** The scratch copy starts again from the flags, with nothing noted. */
+  private kopieNeu(): void {
+    this.#kopie = [...this.abgehakt];
+    this.#vorlaeufig = this.abgehakt.map(() => null);
+  }
+
+  /** Tells the newly heard words (false in `vorher`), each with its moment. */
+  private melden(vorher: readonly boolean[], moment: (k: number) => number): void {
+    for (const [k, ja] of this.abgehakt.entries()) if (ja && !vorher[k]) this.#zeiten[k] = moment(k);
+    this.beiWoertern?.([...this.abgehakt], [...this.#zeiten]);
   }
 
   private _status(status: ErkennerStatus, nr: number): void {
     if (nr !== this.lauf) return;
-    this.letzteStimme = Date.now();
+    this.letzteStimme = this.dienste.zeit.jetzt();
     if (status === 'done') this._beendet(false);
   }
 
@@ -233,7 +281,7 @@ export class Zuhoerer {
 
   private stimmeGehoert(): void {
     this.#gesprochen = true;
-    this.letzteStimme = Date.now();
+    this.letzteStimme = this.dienste.zeit.jetzt();
   }
 
   /** A run stopped while it was being started must not listen on, unless a newer run took over. */
@@ -246,7 +294,7 @@ export class Zuhoerer {
   }
 
   private stilleBeenden(): void {
-    if (this.stilleTimer !== null) clearInterval(this.stilleTimer);
+    this.stilleTimer?.();
     this.stilleTimer = null;
   }
 }
