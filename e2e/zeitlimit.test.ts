@@ -96,10 +96,11 @@ test('an unlocking still out after two minutes: the reload in the middle of it f
   await expect(page.getByText(NACHSEHEN)).toBeVisible();
   await expect(luna.getByRole('button', { name: /^Alle 3 Kapitel freischalten/ })).toBeDisabled();
   await axePruefen(page, 'stories while looking whether the unlocking went through');
-  await page.clock.runFor(HOECHSTENS_MS - 1000);
+  // The page's clock also runs on in real time, so the check leaves the page a few seconds' slack.
+  await page.clock.runFor(HOECHSTENS_MS - 10_000);
   expect(await aufrufe(page, 'spielwelt_abrufen')).toBe(1);
 
-  await page.clock.runFor(1500);
+  await page.clock.runFor(10_500);
   await expect(page.getByText('Das hat nicht geklappt.')).toBeVisible();
   await expect(page.getByText(NACHSEHEN)).toHaveCount(0);
   await expect(luna.getByText('0 von 3 Kapiteln')).toBeVisible();

@@ -9,12 +9,6 @@ import { isDeepStrictEqual } from 'node:util';
 
 const FEATURES = ['lernen', 'verdienen', 'geschichten', 'update', 'lizenzhinweise'];
 
-/**
- * Folders whose production code still calls the system's timers and clock itself. Take a folder
- * out once its code takes the clock from its services, and run `npm run schichten`.
- */
-const ZEIT_NOCH_DIREKT = ['src/lernen/sprache/zuhoerer.ts'];
-
 /** Files that keep the system's timers for good: the voice worker's entry, which no services reach. */
 const ZEIT_AUSNAHMEN = ['src/lernen/sprache/thorsten_innen.ts'];
 
@@ -182,7 +176,7 @@ function zeitUeberPort() {
 function zeitRegel() {
   const dateien = zeitUeberPort().flatMap((s) => s.dateien);
   return {
-    includes: [...produktion(dateien), ...ausser(dateien, [...ZEIT_NOCH_DIREKT, ...ZEIT_AUSNAHMEN])],
+    includes: [...produktion(dateien), ...ausser(dateien, ZEIT_AUSNAHMEN)],
     plugins: ['./scripts/zeit.grit'],
     linter: {
       rules: {
