@@ -34,6 +34,21 @@ test('redeems a wish for stars', async ({ page }) => {
   expect(await rpcAufrufe(page, 'wunsch_einloesen')).toEqual([{ p_wunsch: 'w-eis' }]);
 });
 
+test('says how many stars a wish still needs, one star in the singular', async ({ page }) => {
+  await page.evaluate(() =>
+    window.simulator!.antworte('spielwelt_abrufen', {
+      verdient: 99,
+      wuensche: [
+        { id: 'w-eis', symbol: '🍦', titel: 'Ein Eis', preis: 100 },
+        { id: 'w-film', symbol: '🎬', titel: 'Filmabend', preis: 102 },
+      ],
+    }),
+  );
+  await page.getByRole('button', { name: /^Wünsche/ }).click();
+  await expect(page.getByRole('button', { name: 'Dir fehlt noch 1 ⭐' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Dir fehlen noch 3 ⭐' })).toBeDisabled();
+});
+
 test('unlocks a chapter and plays it through the guardian service', async ({ page }) => {
   await page.getByRole('button', { name: /^Geschichten/ }).click();
   const fuchs = page.getByRole('region', { name: 'Fips, der kleine Fuchs' });
