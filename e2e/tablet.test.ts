@@ -93,7 +93,7 @@ test('on a tablet the subjects, tasks and wishes stand in two columns, on a phon
         .locator(karte)
         .evaluateAll((karten) => new Set(karten.map((k) => Math.round(k.getBoundingClientRect().left))).size);
     expect(await spalten(), `${karte} on a tablet`).toBe(2);
-    await page.screenshot({ path: `/tmp/tablet_${karte.slice(1)}_800x1280.png` });
+    await page.screenshot({ path: `/tmp/tablet_liste_${karte.slice(1)}_800x1280.png` });
     await page.setViewportSize({ width: 412, height: 915 });
     expect(await spalten(), `${karte} on a phone`).toBe(1);
     await page.setViewportSize({ width: 800, height: 1280 });
