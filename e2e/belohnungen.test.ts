@@ -34,6 +34,21 @@ test('redeems a wish for stars', async ({ page }) => {
   expect(await rpcAufrufe(page, 'wunsch_einloesen')).toEqual([{ p_wunsch: 'w-eis' }]);
 });
 
+test('says how many stars a wish still needs, one star in the singular', async ({ page }) => {
+  await page.evaluate(() =>
+    window.simulator!.antworte('spielwelt_abrufen', {
+      verdient: 99,
+      wuensche: [
+        { id: 'w-eis', symbol: '🍦', titel: 'Ein Eis', preis: 100 },
+        { id: 'w-film', symbol: '🎬', titel: 'Filmabend', preis: 102 },
+      ],
+    }),
+  );
+  await page.getByRole('button', { name: /^Wünsche/ }).click();
+  await expect(page.getByRole('button', { name: 'Dir fehlt noch 1 ⭐' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Dir fehlen noch 3 ⭐' })).toBeDisabled();
+});
+
 test('unlocks a chapter and plays it through the guardian service', async ({ page }) => {
   await page.getByRole('button', { name: /^Geschichten/ }).click();
   const fuchs = page.getByRole('region', { name: 'Fips, der kleine Fuchs' });
@@ -76,6 +91,36 @@ test('reports a task with a photo', async ({ page }) => {
   const [meldung, ...weitere] = await rpcAufrufe(page, 'aufgabe_melden');
   expect(weitere).toEqual([]);
   expect(meldung).toMatchObject({ p_aufgabe: 'a-zimmer', p_foto: expect.stringMatching(/^\/9j\//) });
+});
+
+test('the tasks page shows within 10 seconds what the parents decided in their app', async ({ page }) => {
+  await page.clock.install();
+  await frischOeffnen(page, BEREIT);
+  await page.getByRole('button', { name: /^Aufgaben/ }).click();
+  const tisch = page.locator('.karte', { hasText: 'Tisch decken' });
+  const lesen = page.locator('.karte', { hasText: '15 Minuten in einem Buch lesen' });
+  for (const karte of [tisch, lesen]) {
+    await karte.getByRole('button', { name: /^Erledigt – melden/ }).click();
+    await expect(karte.getByText('⏳ Wartet auf deine Eltern')).toBeVisible();
+    // The report reloads the rules 2 seconds after the synchronisation.
+    await page.clock.runFor(2500);
+  }
+
+  // The parents confirm one and reject the other; the page stays open.
+  await page.getByRole('button', { name: 'Simulator', exact: true }).click();
+  const pult = page.getByRole('complementary', { name: 'Simulator' });
+  await pult.getByRole('group', { name: 'Tisch decken' }).getByRole('button', { name: 'Bestätigen' }).click();
+  await pult
+    .getByRole('group', { name: '15 Minuten in einem Buch lesen' })
+    .getByRole('button', { name: 'Ablehnen' })
+    .click();
+  await pult.getByRole('button', { name: 'Schließen' }).click();
+
+  await page.clock.runFor(10_000);
+  await expect(tisch.getByText('✅ Geschafft!')).toBeVisible();
+  await expect(lesen.getByText('Noch nicht ganz – versuch es nochmal')).toBeVisible();
+  await expect(lesen.getByRole('button', { name: /^Erledigt – melden/ })).toBeEnabled();
+  await axePruefen(page, 'tasks after the parents decided');
 });
 
 test('a task with a poisoned title still opens the page with the others, and the refresh goes on after it', async ({

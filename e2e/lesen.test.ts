@@ -62,7 +62,7 @@ test('a reading module from the Lesen tile is answered by tapping and reported o
   // Without a microphone the read-aloud tasks are passed over: this module is about tapping.
   await page.evaluate(() => window.simulator!.mikrofonErlaubt(false));
   await page.getByRole('button', { name: /^Lernen Mathe, Lesen/ }).click();
-  await page.getByRole('button', { name: /^Lesen Wörter, Sätze & Geschichten/ }).click();
+  await page.getByRole('button', { name: /^Lesen Stufe \d von \d Wörter, Sätze & Geschichten/ }).click();
   await page.getByRole('button', { name: '5 Min. → +5 Min. Spielzeit' }).click();
   await expect(page.getByRole('heading', { name: 'So geht Lesen' })).toBeVisible();
   await axePruefen(page, 'reading introduction');

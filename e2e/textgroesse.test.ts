@@ -21,11 +21,16 @@ interface Befund {
   abgeschnitten: string[];
   ring: string[];
   klein: string[];
+  /** Words broken across two lines where no hyphen stands. */
+  getrennt: string[];
+  /** What reaches out of its card. */
+  draussen: string[];
 }
 
 /**
  * Looks at the top layer of the page as it stands: how wide it is, which lines of text overlap,
- * which text is cut off by its box, and whether the ring's time stays inside the ring.
+ * which text is cut off by its box, which word is split without a hyphen, what reaches out of its
+ * card, and whether the ring's time stays inside the ring.
  */
 function messen(): Befund {
   const ebenen = [...document.querySelectorAll('dialog[open], .ebene-seite')];
@@ -33,11 +38,14 @@ function messen(): Befund {
   const texte: { text: string; box: DOMRect }[] = [];
   const abgeschnitten: string[] = [];
   const fest: string[] = [];
+  const getrennt: string[] = [];
   const gang = document.createTreeWalker(oben, NodeFilter.SHOW_TEXT);
   for (let knoten = gang.nextNode(); knoten; knoten = gang.nextNode()) {
     const text = knoten.textContent?.trim() ?? '';
     const eltern = knoten.parentElement;
     if (!text || !eltern || eltern.closest('svg, .unsichtbar, .sim-knopf, .sim-pult, .meldung')) continue;
+    // Text laid out unseen (a warm-up copy at opacity 0) is read by nobody.
+    if (!eltern.checkVisibility({ opacityProperty: true })) continue;
     const bereich = document.createRange();
     bereich.selectNodeContents(knoten);
     const boxen = [...bereich.getClientRects()].filter((box) => box.width > 0 && box.height > 0);
@@ -48,6 +56,18 @@ function messen(): Befund {
     // A box that hides what does not fit, and something does not fit.
     const stil = getComputedStyle(eltern);
     if (stil.overflowX !== 'visible' && eltern.scrollWidth > eltern.clientWidth + 1) abgeschnitten.push(text);
+    // Each word on one line; a line may end after a hyphen, a dash or a slash in the word. Desktop
+    // Chromium has no German hyphenation dictionary, so a split it makes inside a word shows none.
+    const roh = knoten.textContent ?? '';
+    for (const wort of roh.matchAll(/[^\s\-‐–—/]+[-‐–—/]?/gu)) {
+      const stueck = document.createRange();
+      stueck.setStart(knoten, wort.index);
+      stueck.setEnd(knoten, wort.index + wort[0].length);
+      const teile = [...stueck.getClientRects()].filter((box) => box.width > 0 && box.height > 0);
+      const erste = teile[0];
+      if (erste && teile.some((box) => Math.abs(box.top - erste.top) > erste.height / 2))
+        getrennt.push(wort[0]);
+    }
   }
   const ueberlappt: string[] = [];
   // A line's box is the font's full height, a little taller than a tight line: lines count as
@@ -84,6 +104,23 @@ function messen(): Befund {
     .map((e) => [e, (e.closest('label') ?? e).getBoundingClientRect()] as const)
     .filter(([, b]) => b.width > 0 && (b.width < 47.5 || b.height < 47.5))
     .map(([e, b]) => `${e.getAttribute('aria-label') ?? e.textContent} ${b.width}×${b.height}`);
+  // Cards hold what they show: no element and no line of text reaches past a card's edge.
+  const draussen: string[] = [];
+  for (const karte of oben.querySelectorAll('.karte, .kachel, .fach-karte')) {
+    const k = karte.getBoundingClientRect();
+    const ausserhalb = (b: DOMRect) =>
+      b.width > 0 &&
+      (b.left < k.left - 1 || b.right > k.right + 1 || b.top < k.top - 1 || b.bottom > k.bottom + 1);
+    for (const teil of karte.querySelectorAll('*'))
+      if (!teil.closest('.unsichtbar') && ausserhalb(teil.getBoundingClientRect()))
+        draussen.push(`${teil.getAttribute('class') ?? teil.tagName} in ${karte.textContent?.slice(0, 30)}`);
+    const zeilen = document.createTreeWalker(karte, NodeFilter.SHOW_TEXT);
+    for (let knoten = zeilen.nextNode(); knoten; knoten = zeilen.nextNode()) {
+      const bereich = document.createRange();
+      bereich.selectNodeContents(knoten);
+      if ([...bereich.getClientRects()].some(ausserhalb)) draussen.push(knoten.textContent ?? '');
+    }
+  }
   return {
     breite: document.documentElement.scrollWidth,
     fenster: window.innerWidth,
@@ -93,6 +130,8 @@ function messen(): Befund {
     abgeschnitten,
     ring,
     klein,
+    getrennt,
+    draussen,
   };
 }
 
@@ -106,6 +145,8 @@ async function pruefen(page: Page, wo: string): Promise<void> {
   expect.soft(befund.abgeschnitten, `${wo}: text cut off`).toEqual([]);
   expect.soft(befund.ring, `${wo}: the time reaches the ring`).toEqual([]);
   expect.soft(befund.klein, `${wo}: touch targets under 48 px`).toEqual([]);
+  expect.soft(befund.getrennt, `${wo}: words split without a hyphen`).toEqual([]);
+  expect.soft(befund.draussen, `${wo}: out of its card`).toEqual([]);
   // For a look by eye: a page above the root scrolls in its own layer, so only the screen then.
   const ebene = (await page.locator('dialog[open], .ebene-seite').count()) > 0;
   await page.screenshot({ path: `/tmp/textgroesse_${wo.replaceAll(' ', '_')}.png`, fullPage: !ebene });
@@ -194,11 +235,61 @@ test('at twice the text size a learning module reflows from the choice to the en
   await pruefen(page, 'end');
 });
 
-test('at twice the text size the keypad reflows', async ({ page }) => {
+/**
+ * Where the arithmetic screen's parts lie: the lines the sum takes, how far it reaches past the
+ * column, and the lowest edge of the sum, the answer field and the keys, the page scrolled to the top.
+ */
+function rechnungMessen() {
+  const summe = document.querySelector('.lern-rechnung')!;
+  const bereich = document.createRange();
+  bereich.selectNodeContents(summe);
+  const zeilen = new Set([...bereich.getClientRects()].map((box) => Math.round(box.top))).size;
+  const spalte = document.querySelector('.lern-inhalt')!.getBoundingClientRect();
+  const stil = getComputedStyle(document.querySelector('.lern-inhalt')!);
+  const teile = [
+    summe,
+    document.querySelector('.lern-antwort')!,
+    ...document.querySelectorAll('.lern-taste'),
+  ];
+  return {
+    zeilen,
+    ueber: bereich.getBoundingClientRect().right - (spalte.right - Number.parseFloat(stil.paddingRight)),
+    unten: Math.max(...teile.map((teil) => teil.getBoundingClientRect().bottom)) - window.innerHeight,
+    gerollt: document.querySelector('.ebene-seite')!.scrollTop,
+  };
+}
+
+async function rechnungPruefen(page: Page): Promise<void> {
+  const summe = await page.locator('.lern-rechnung').textContent();
+  const lage = await page.evaluate(rechnungMessen);
+  expect.soft(lage.zeilen, `"${summe}" on one line`).toBe(1);
+  expect.soft(lage.ueber, `"${summe}" within the column`).toBeLessThanOrEqual(0);
+  expect.soft(lage.unten, 'the keypad above the screen’s lower edge').toBeLessThanOrEqual(0);
+  expect.soft(lage.gerollt).toBe(0);
+}
+
+test('at twice the text size the sum, the answer and the whole keypad fit the screen', async ({ page }) => {
   await doppelteSchrift(page);
-  await frischOeffnen(page, BEREIT);
-  await page.evaluate(() => window.simulator!.oeffne('lernen:mathe'));
-  await page.getByRole('button', { name: '5 Min. → +5 Min. Spielzeit' }).click();
-  await expect(page.getByRole('timer')).toHaveText('5:00');
-  await pruefen(page, 'keypad');
+  // Grade 4 brings the longest sums ("999 − 899 =").
+  for (const klassenstufe of [2, 4]) {
+    await frischOeffnen(page, BEREIT, { klassenstufe });
+    await page.evaluate(() => window.simulator!.oeffne('lernen:mathe'));
+    await page.getByRole('button', { name: '5 Min. → +5 Min. Spielzeit' }).click();
+    await expect(page.getByRole('timer')).toHaveText('5:00');
+    await pruefen(page, `keypad grade ${klassenstufe}`);
+    await rechnungPruefen(page);
+  }
+  // A wrong answer brings the share badge into the header and the feedback into its box.
+  await page.getByRole('button', { name: '0', exact: true }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.locator('.lern-rueckmeldung strong')).toHaveText(/^Fast!/);
+  await pruefen(page, 'keypad feedback');
+  await rechnungPruefen(page);
+  // The longest sum a task can bring fits as well.
+  await page.locator('.lern-rechnung').evaluate((summe) => {
+    summe.textContent = '999 − 899 =';
+  });
+  expect
+    .soft((await page.evaluate(rechnungMessen)).ueber, 'the longest sum within the column')
+    .toBeLessThanOrEqual(0);
 });

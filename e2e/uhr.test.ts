@@ -121,3 +121,32 @@ test('four option clocks fit a phone 360 px wide, without scrolling sideways', a
   expect(breite).toBeLessThanOrEqual(360);
   await page.screenshot({ path: '/tmp/uhr_einstellen_360.png' });
 });
+
+test('the subjects page shows the level of each subject that keeps one, and the clock level a module left', async ({
+  page,
+}) => {
+  await uhrModulStarten(page);
+  // Two wrong answers among the last three bring the level down from 4 to 3.
+  for (let i = 0; i < 2; i++) {
+    await page.clock.runFor(4_000);
+    await (await antwortSuchen(page, true)).click();
+    await expect(page.locator('.lern-rueckmeldung')).toHaveText(/^(Fast!|Nicht ganz\.) /);
+    await page.clock.runFor(4_000);
+  }
+  await page.getByRole('button', { name: 'Zurück' }).click();
+  await expect(page.getByRole('heading', { name: 'Was möchtest du üben?' })).toBeVisible();
+
+  const stufe = (fach: RegExp) => page.getByRole('button', { name: fach }).getByRole('img');
+  await expect(stufe(/^Uhrzeit/)).toHaveAccessibleName('Stufe 4 von 5');
+  // Grade 2 of a fresh device for the others: each subject's start level within its grade's range.
+  for (const [fach, name] of [
+    [/^Lesen/, 'Stufe 2 von 4'],
+    [/^Englisch/, 'Stufe 1 von 4'],
+    [/^Logik/, 'Stufe 2 von 4'],
+    [/^Was kostet das/, 'Stufe 2 von 4'],
+  ] as const)
+    await expect(stufe(fach)).toHaveAccessibleName(name);
+  await expect(stufe(/^Mathe/)).toHaveCount(0);
+  await expect(stufe(/^Meinung oder Fakt/)).toHaveCount(0);
+  await axePruefen(page, 'subjects page with levels');
+});

@@ -73,7 +73,14 @@ const SCHICHTEN = [
     // What other features may use of this one, besides nothing.
     gesichter: {
       verdienen: {
-        lernen: ['faecher', 'hilfe', 'hilfe_zeile', 'sprache/vorleser', 'lern_seite/lern_seite'],
+        lernen: [
+          'faecher',
+          'fach_stufe',
+          'hilfe',
+          'hilfe_zeile',
+          'sprache/vorleser',
+          'lern_seite/lern_seite',
+        ],
         geschichten: ['geschichten_seite', 'welt'],
       },
     }[ordner],

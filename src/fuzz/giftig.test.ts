@@ -3,9 +3,10 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../basis/json';
 import { reihenBilden } from '../geschichten/reihen';
+import { Stapel } from '../plattform/navigator';
 import { systemZeit } from '../plattform/zeit';
 import { FakeKamera } from '../testhilfe/dienste_fake';
-import { FakeKanal } from '../testhilfe/fakes';
+import { FakeKanal, FakeLebenszyklus } from '../testhilfe/fakes';
 import { MeldungsLeiste } from '../ui/meldungen_modell';
 import { AufgabenModell } from '../verdienen/aufgaben_modell';
 import { einloesungenLesen, wuenscheLesen } from '../verdienen/wuensche_modell';
@@ -31,8 +32,10 @@ const aufgabenTitel = (aufgaben: unknown[]) => {
     meldungen: new MeldungsLeiste(systemZeit),
     kamera: new FakeKamera(),
     zeit: systemZeit,
+    lebenszyklus: new FakeLebenszyklus(),
+    navigator: new Stapel(),
   };
-  return new AufgabenModell(dienste, { aufgaben }).ansicht().eltern.map((k) => k.titel);
+  return new AufgabenModell(dienste, { aufgaben }, null).ansicht().eltern.map((k) => k.titel);
 };
 
 // Each reader, with a good item, the item's text fields, and what it reads from a list of items:

@@ -14,10 +14,11 @@ import { fuerMorgen, schlussHeuteAb } from '../lernen/schluss';
 import { Pruefung, ServerInhalte } from '../lernen/server_inhalte';
 import { _sprichtGerade, sichereWoerter } from '../lernen/sprache/woerter';
 import { StufenImSpeicher } from '../lernen/stufen';
+import { Stapel } from '../plattform/navigator';
 import { systemZeit } from '../plattform/zeit';
 import { gesaeterZufall } from '../plattform/zufall';
 import { FakeKamera } from '../testhilfe/dienste_fake';
-import { FakeKanal, fakeEinstellungen } from '../testhilfe/fakes';
+import { FakeKanal, FakeLebenszyklus, fakeEinstellungen } from '../testhilfe/fakes';
 import { feindlich, istGanz, istText, LAEUFE, listeVon, mapMit } from '../testhilfe/feindlich';
 import { MeldungsLeiste } from '../ui/meldungen_modell';
 import { angebotLesen } from '../update/versionen';
@@ -147,9 +148,13 @@ describe('hostile JSON never breaks a reader', { timeout: Math.max(20_000, LAEUF
       meldungen: new MeldungsLeiste(systemZeit),
       kamera: new FakeKamera(),
       zeit: systemZeit,
+      lebenszyklus: new FakeLebenszyklus(),
+      navigator: new Stapel(),
     };
     eigenschaft(regeln, (r) => {
-      const { eltern, challenges } = new AufgabenModell(dienste, r as JsonMap).ansicht(new Date(2026, 2, 7));
+      const { eltern, challenges } = new AufgabenModell(dienste, r as JsonMap, null).ansicht(
+        new Date(2026, 2, 7),
+      );
       for (const karte of [...eltern, ...(challenges?.karten ?? [])]) {
         expect(typeof karte.titel).toBe('string');
         expect(istText(karte.belohnung)).toBe(true);

@@ -1,7 +1,7 @@
 import type { Zufall } from '../plattform/zufall';
 import type { LernQuelle } from './aufgabe';
 import type { PaketLeser } from './server_inhalte';
-import type { StufenSpeicher } from './stufen';
+import type { StufenSpeicher, StufenTabelle } from './stufen';
 
 /** What a subject's task source is built with at the start of a module. */
 export interface GeneratorKontext {
@@ -54,6 +54,8 @@ export interface FachInfo {
   readonly titel: string;
   readonly untertitel: string;
   readonly motor: FachMotor;
+  /** The table of the level the subject keeps between modules; null: it keeps none. */
+  readonly stufen: StufenTabelle | null;
   /** The subject's task source; its code is loaded when a learning page for it opens. */
   readonly quelle: () => Promise<GeneratorFabrik>;
   /** The intro shown before the first task, loaded with the module; null: none. */

@@ -1,6 +1,11 @@
 import type { JsonMap } from '../basis/json';
+import { ENGLISCH_STUFEN } from './englisch/englisch_stufen';
 import type { FachInfo, FachMotor } from './fach_info';
+import { GELD_STUFEN } from './geld/geld_stufen';
+import { LESE_STUFEN } from './lesen/lese_stufen';
+import { LOGIK_STUFEN } from './logik/logik_stufen';
 import type { PaketLeser } from './server_inhalte';
+import { UHR_STUFEN } from './uhr/uhr_stufen';
 
 // Every subject but arithmetic: choice tasks with a reading time, read aloud on request.
 const WAHL: FachMotor = Object.freeze({
@@ -26,6 +31,7 @@ const EINTRAEGE = {
       mitBremse: false,
       abwechslung: false,
     },
+    stufen: null,
     quelle: async () => {
       const { RechenQuelle } = await import('./mathe/rechnung');
       return ({ klasse, zufall }) => new RechenQuelle(klasse, zufall);
@@ -38,6 +44,7 @@ const EINTRAEGE = {
     titel: 'Lesen',
     untertitel: 'Wörter, Sätze & Geschichten',
     motor: WAHL,
+    stufen: LESE_STUFEN,
     quelle: async () => {
       const { LeseGenerator } = await import('./lesen/lese_generator');
       return ({ klasse, speicher, interessen }) => new LeseGenerator(klasse, speicher, interessen);
@@ -50,6 +57,7 @@ const EINTRAEGE = {
     titel: 'Uhrzeit',
     untertitel: 'Wie spät ist es?',
     motor: WAHL,
+    stufen: UHR_STUFEN,
     quelle: async () => {
       const { UhrGenerator } = await import('./uhr/uhr_generator');
       return ({ klasse, speicher }) => new UhrGenerator(klasse, speicher);
@@ -62,6 +70,7 @@ const EINTRAEGE = {
     titel: 'Englisch',
     untertitel: 'Erste Wörter mit Bildern',
     motor: WAHL,
+    stufen: ENGLISCH_STUFEN,
     quelle: async () => {
       const { EnglischGenerator } = await import('./englisch/englisch_generator');
       return ({ klasse, speicher }) => new EnglischGenerator(klasse, speicher);
@@ -74,6 +83,7 @@ const EINTRAEGE = {
     titel: 'Logik & Rätsel',
     untertitel: 'Muster, Folgen, Knobeleien',
     motor: WAHL,
+    stufen: LOGIK_STUFEN,
     quelle: async () => {
       const { LogikGenerator } = await import('./logik/logik_generator');
       return ({ klasse, speicher }) => new LogikGenerator(klasse, speicher);
@@ -86,7 +96,8 @@ const EINTRAEGE = {
     titel: 'Meinung oder Fakt?',
     untertitel: 'Was stimmt wirklich?',
     motor: WAHL,
-    // Its level is not stored: the store is not handed on.
+    // Its level is not stored: the store is not handed on, and the subjects page shows none.
+    stufen: null,
     quelle: async () => {
       const { FaktenGenerator } = await import('./fakten/fakten_generator');
       return ({ klasse }) => new FaktenGenerator(klasse);
@@ -99,6 +110,7 @@ const EINTRAEGE = {
     titel: 'Was kostet das?',
     untertitel: 'Preise schätzen & vergleichen',
     motor: WAHL,
+    stufen: GELD_STUFEN,
     quelle: async () => {
       const { GeldGenerator } = await import('./geld/geld_generator');
       return ({ klasse, speicher }) => new GeldGenerator(klasse, speicher);

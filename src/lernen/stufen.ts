@@ -84,6 +84,16 @@ export class LernStufen {
     return this.#stufe;
   }
 
+  /** The grade's lowest level. */
+  get niedrigste(): number {
+    return this._min;
+  }
+
+  /** The grade's highest level. */
+  get hoechste(): number {
+    return this._max;
+  }
+
   /** Right answers in a row since the last wrong answer or level change. */
   get serie(): number {
     return this.#serie;

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../basis/json';
 import { PlattformFehler } from '../plattform/kanal';
+import { Stapel } from '../plattform/navigator';
 import { systemZeit } from '../plattform/zeit';
 import { FakeKamera } from '../testhilfe/dienste_fake';
-import { FakeKanal, spaeteAntwort } from '../testhilfe/fakes';
+import { FakeKanal, FakeLebenszyklus, spaeteAntwort } from '../testhilfe/fakes';
 import { MeldungsLeiste } from '../ui/meldungen_modell';
 import { Waechter } from '../waechter/waechter';
 import { NACHSEHEN_MS, ZEITLIMITS } from '../waechter/zeitlimit';
@@ -27,11 +28,15 @@ function aufbauen({ regeln = { aufgaben: [ZIMMER, TISCH] }, antwort = () => null
   const meldungen = new MeldungsLeiste(systemZeit);
   const zeigen = vi.spyOn(meldungen, 'zeigen');
   const kamera = new FakeKamera(fotos);
+  const lebenszyklus = new FakeLebenszyklus();
+  // The page is the root here: it lies on top while nothing is opened above it.
+  const navigator = new Stapel();
   const modell = new AufgabenModell(
-    { zeit: systemZeit, waechter: new Waechter(kanal), meldungen, kamera },
+    { zeit: systemZeit, waechter: new Waechter(kanal), meldungen, kamera, lebenszyklus, navigator },
     regeln,
+    null,
   );
-  return { kanal, zeigen, kamera, modell };
+  return { kanal, zeigen, kamera, modell, lebenszyklus, navigator };
 }
 
 const rpcs = (kanal: FakeKanal) =>
@@ -253,6 +258,84 @@ describe('AufgabenModell', () => {
       expect(vi.getTimerCount()).toBe(1);
       await vi.advanceTimersByTimeAsync(5000);
       expect(kanal.anzahl('abgleichen')).toBe(1);
+      expect(kanal.anzahl('regeln')).toBe(0);
+    });
+  });
+
+  describe('the refresh while the page is open', () => {
+    const bestaetigt = JSON.stringify({ aufgaben: [ZIMMER, { ...TISCH, status: 'bestaetigt' }] });
+    const status = (m: AufgabenModell) => m.ansicht(HEUTE).eltern.map((k) => k.status);
+
+    it('takes the rules every 10 seconds while the app is in front and the page on top', async () => {
+      const { kanal, modell, lebenszyklus, navigator } = aufbauen({
+        antwort: (m) => (m === 'regeln' ? bestaetigt : null),
+      });
+      modell.starten();
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(kanal.anzahl('regeln')).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(kanal.anzahl('regeln')).toBe(1);
+      expect(status(modell)).toEqual([null, 'bestaetigt']);
+
+      lebenszyklus.setzen('paused');
+      await vi.advanceTimersByTimeAsync(10_000);
+      lebenszyklus.setzen('resumed');
+      void navigator.oeffnen('dialog', () => null);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(kanal.anzahl('regeln')).toBe(1);
+      navigator.zurWurzel();
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(kanal.anzahl('regeln')).toBe(2);
+
+      modell.schliessen();
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(kanal.anzahl('regeln')).toBe(2);
+    });
+
+    it('drops rules it asked for before a report began', async () => {
+      const alt = spaeteAntwort<string>();
+      const antworten = [alt.antwort];
+      let melden: () => void = () => {};
+      const { kanal, modell } = aufbauen({
+        antwort: (m) =>
+          m === 'regeln'
+            ? (antworten.shift() ?? bestaetigt)
+            : m === 'rpc'
+              ? new Promise<void>((r) => (melden = r))
+              : null,
+      });
+      modell.starten();
+      await vi.advanceTimersByTimeAsync(10_000);
+      modell.ansicht(HEUTE).eltern[1]!.beimMelden!();
+      await vi.advanceTimersByTimeAsync(1_000);
+      melden();
+      await vi.advanceTimersByTimeAsync(2_000);
+      expect([kanal.anzahl('regeln'), status(modell)]).toEqual([2, [null, 'bestaetigt']]);
+      // The slow reply from before the report (still within its time limit) knows nothing of it.
+      alt.erfuellen(JSON.stringify({ aufgaben: [ZIMMER, TISCH] }));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(status(modell)).toEqual([null, 'bestaetigt']);
+    });
+
+    it('asks nothing while a report is sent', async () => {
+      const { kanal, modell } = aufbauen({
+        antwort: (m) => (m === 'rpc' ? new Promise<never>(() => {}) : m === 'regeln' ? bestaetigt : null),
+      });
+      modell.starten();
+      modell.ansicht(HEUTE).eltern[1]!.beimMelden!();
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect([kanal.anzahl('regeln'), modell.beschaeftigt.value]).toEqual([0, true]);
+    });
+
+    it('asks nothing while it checks a report that ran out of time', async () => {
+      const { kanal, modell } = aufbauen({
+        antwort: (m) => (m === 'rpc' ? new Promise<never>(() => {}) : m === 'regeln' ? bestaetigt : null),
+      });
+      modell.starten();
+      modell.ansicht(HEUTE).eltern[1]!.beimMelden!();
+      await vi.advanceTimersByTimeAsync(ZEITLIMITS.rpc ?? 0);
+      expect(modell.prueft.value).toBe(true);
+      await vi.advanceTimersByTimeAsync(NACHSEHEN_MS - 10_000);
       expect(kanal.anzahl('regeln')).toBe(0);
     });
   });

@@ -1,4 +1,5 @@
 import { signal } from '@preact/signals';
+import { abfragen, type VordergrundDienste } from '../basis/abfrage';
 import { _heute } from '../basis/heute';
 import type { JsonMap } from '../basis/json';
 import { ganzzahl, ganzzahlOderNull, mapsVon, textForm, textFormOder } from '../basis/json';
@@ -6,13 +7,14 @@ import { Modell } from '../basis/modell';
 import type { Kamera } from '../plattform/kamera';
 import { fehlerText, NICHT_GEKLAPPT } from '../plattform/kanal';
 import type { Meldungen } from '../plattform/meldungen';
+import type { Eintrag } from '../plattform/navigator';
 import type { Zeit } from '../plattform/zeit';
 import type { Waechter } from '../waechter/waechter';
 import { NACHSEHEN_MS, ZeitlimitFehler } from '../waechter/zeitlimit';
 import { type Challenge, challengesVonHeute } from './challenges';
 
-/** What the tasks page's model needs from the app. */
-export interface AufgabenDienste {
+/** What the tasks page's model needs from the app; whether the page is seen decides its refresh. */
+export interface AufgabenDienste extends VordergrundDienste {
   /** The clock of the page's timers. */
   readonly zeit: Zeit;
   readonly waechter: Waechter;
@@ -64,12 +66,16 @@ function statusVon(aufgaben: JsonMap[], id: unknown): string | null {
 }
 
 const NACHLADEN_MS = 2000;
+/** How often the page looks for what the parents decided meanwhile, as the earn tiles do. */
+const TAKT_MS = 10_000;
 /** How long the success message of a report stays. */
 const MELDUNG_MS = 4000;
 
 /**
  * The tasks page's model: the parents' tasks and today's challenges from the rules map it was
  * opened with, and reporting them done, one at a time, with a photo where a task asks for one.
+ * While the page is seen it reloads the rules every 10 seconds, so what the parents confirm or
+ * reject shows without leaving the page.
  */
 export class AufgabenModell extends Modell {
   readonly _regeln = signal<JsonMap>({});
@@ -80,13 +86,38 @@ export class AufgabenModell extends Modell {
   readonly meldet = signal<string | null>(null);
   /** A report ran out of time and the page finds out whether it arrived. */
   readonly prueft = signal(false);
+  /** Counts the reports started; a refresh asked for before the latest one began is dropped. */
+  #meldungen = 0;
 
+  /** @param seite the page's entry: the refresh asks only while it lies on top. */
   constructor(
     private readonly dienste: AufgabenDienste,
     regeln: JsonMap,
+    private readonly seite: Eintrag | null,
   ) {
     super(dienste.zeit);
     this._regeln.value = regeln;
+  }
+
+  override starten(): void {
+    this.alle(TAKT_MS, () => void this.auffrischen().catch(() => {}));
+  }
+
+  /**
+   * One refresh in the background. A report, and the check of a late one, reload the rules
+   * themselves: while one is on its way, and when one started after the refresh asked, the
+   * refresh leaves the rules alone.
+   */
+  async auffrischen(): Promise<void> {
+    if (this.#laeuft()) return;
+    const stand = this.#meldungen;
+    const regeln = await abfragen(this, this.dienste, this.seite, () => this.dienste.waechter.regeln());
+    if (regeln === null || this.#laeuft() || stand !== this.#meldungen) return;
+    this._regeln.value = regeln;
+  }
+
+  #laeuft(): boolean {
+    return this.beschaeftigt.value || this.prueft.value;
   }
 
   get _aufgaben(): JsonMap[] {
@@ -219,6 +250,7 @@ export class AufgabenModell extends Modell {
   ): Promise<void> {
     if (this.beschaeftigt.value) return;
     this.beschaeftigt.value = true;
+    this.#meldungen += 1;
     this.meldet.value = schluessel;
     let freigeben = true;
     try {

@@ -1,7 +1,7 @@
 import { mdiCamera, mdiCheck } from '@mdi/js';
 import type { JsonMap } from '../basis/json';
 import { useModell } from '../basis/modell_hook';
-import type { Eintrag, Navigator } from '../plattform/navigator';
+import type { Eintrag } from '../plattform/navigator';
 import { Banner, Karte, Knopf, Kopfleiste } from '../ui/bausteine';
 import { Zeichen } from '../ui/zeichen';
 import { NACHSEHEN } from '../waechter/zeitlimit';
@@ -9,9 +9,7 @@ import { type AufgabeKarte, type AufgabenDienste, AufgabenModell } from './aufga
 import './aufgaben_seite.css';
 
 /** What the tasks page needs from the app. */
-export interface AufgabenSeitenDienste extends AufgabenDienste {
-  readonly navigator: Navigator;
-}
+export type AufgabenSeitenDienste = AufgabenDienste;
 
 /** Opens the tasks page on top with the rules that the earn tiles hold; resolves when it is closed. */
 export async function aufgabenOeffnen(dienste: AufgabenSeitenDienste, regeln: JsonMap): Promise<void> {
@@ -63,7 +61,7 @@ export function AufgabenSeite({
   regeln: JsonMap;
   eintrag: Eintrag;
 }) {
-  const modell = useModell(() => new AufgabenModell(dienste, regeln));
+  const modell = useModell(() => new AufgabenModell(dienste, regeln, eintrag));
 
   const { eltern, challenges } = modell.ansicht();
   return (

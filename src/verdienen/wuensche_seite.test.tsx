@@ -116,7 +116,7 @@ describe('WuenscheSeite with the simulated guardian service', () => {
     expect(screen.getByText('Wunsch eingelöst! 🎉')).toBeTruthy();
     expect(screen.getByText('Du hast ⭐ 149 Sterne')).toBeTruthy();
     expect(screen.getByText('🍦 Ein Eis – ⏳ Wartet auf deine Eltern')).toBeTruthy();
-    expect(knopf('Dir fehlen noch 1 ⭐').disabled).toBe(true);
+    expect(knopf('Dir fehlt noch 1 ⭐').disabled).toBe(true);
     expect(protokoll.map((p) => [p.methode, p.argument])).toEqual([
       ['rpc', { funktion: 'spielwelt_abrufen', parameter: '{}' }],
       ['rpc', { funktion: 'wunsch_einloesen', parameter: '{"p_wunsch":"w-eis"}' }],

@@ -46,6 +46,11 @@ function EinloesenDialog({
   );
 }
 
+/** What is missing for a wish: one star is singular. */
+function fehltText(fehlend: number): string {
+  return fehlend === 1 ? 'Dir fehlt noch 1 ⭐' : `Dir fehlen noch ${fehlend} ⭐`;
+}
+
 function WunschKarte({ modell, wunsch }: { modell: WuenscheModell; wunsch: Wunsch }) {
   const sterne = modell.sterne.value;
   const einloesend = modell.einloesend.value;
@@ -70,7 +75,7 @@ function WunschKarte({ modell, wunsch }: { modell: WuenscheModell; wunsch: Wunsc
           Für ⭐ {wunsch.preis} einlösen
         </Knopf>
       ) : (
-        <Knopf disabled>Dir fehlen noch {wunsch.preis - sterne} ⭐</Knopf>
+        <Knopf disabled>{fehltText(wunsch.preis - sterne)}</Knopf>
       )}
     </Karte>
   );

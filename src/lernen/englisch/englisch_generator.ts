@@ -1,7 +1,7 @@
 import { type Zufall, zufall } from '../../plattform/zufall';
 import { eins, gemischt, LernAufgabe, type LernQuelle, mischen } from '../aufgabe';
 import { ServerInhalte } from '../server_inhalte';
-import { LernStufen, type StufenSpeicher, type StufenTabelle } from '../stufen';
+import { LernStufen, type StufenSpeicher } from '../stufen';
 import {
   ENGLISCH_SAETZE,
   ENGLISCH_WOERTER,
@@ -10,14 +10,7 @@ import {
   type WortGruppe,
 } from './englisch_inhalte';
 import { ENGLISCH_PAKET } from './englisch_paket';
-
-/** (start, lowest, highest) level by grade 1 to 4. */
-const ENGLISCH_STUFEN: StufenTabelle = [
-  [0, 0, 2],
-  [0, 0, 3],
-  [1, 0, 4],
-  [2, 1, 5],
-];
+import { ENGLISCH_STUFEN } from './englisch_stufen';
 
 const grossAmAnfang = (text: string): string => text.charAt(0).toUpperCase() + text.slice(1);
 

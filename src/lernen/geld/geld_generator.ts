@@ -2,9 +2,10 @@ import { type Zufall, zufall } from '../../plattform/zufall';
 import { NichtZweimal } from '../abwechslung';
 import { eins, gemischt, LernAufgabe, type LernQuelle, mischen } from '../aufgabe';
 import { ServerInhalte } from '../server_inhalte';
-import { LernStufen, type StufenSpeicher, type StufenTabelle } from '../stufen';
+import { LernStufen, type StufenSpeicher } from '../stufen';
 import { BUDGETS, GELD_DINGE, type GeldDing } from './geld_inhalte';
 import { GELD_PAKET } from './geld_paket';
+import { GELD_STUFEN } from './geld_stufen';
 import {
   _akkusativ,
   _ding,
@@ -16,14 +17,6 @@ import {
   stufeDarueber,
   stufeDarunter,
 } from './geld_texte';
-
-/** (start, lowest, highest) level by grade 1 to 4. */
-export const GELD_STUFEN: StufenTabelle = [
-  [0, 0, 2],
-  [1, 0, 3],
-  [2, 1, 4],
-  [3, 2, 5],
-];
 
 type Bauer = (g: GeldGenerator) => LernAufgabe | null;
 

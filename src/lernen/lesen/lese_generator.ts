@@ -2,7 +2,7 @@ import { type Zufall, zufall } from '../../plattform/zufall';
 import { NichtZweimal } from '../abwechslung';
 import { eins, gemischt, LernAufgabe, type LernQuelle, mischen } from '../aufgabe';
 import { ServerInhalte } from '../server_inhalte';
-import { LernStufen, type StufenSpeicher, type StufenTabelle } from '../stufen';
+import { LernStufen, type StufenSpeicher } from '../stufen';
 import {
   BILD_WOERTER,
   BILD_WORT_VERWANDT,
@@ -19,14 +19,7 @@ import {
   VORLESE_SAETZE_SCHWER,
 } from './lese_inhalte';
 import { LESE_PAKET } from './lese_paket';
-
-/** Reading levels (start, lowest, highest) for grades 1 to 4. */
-export const LESE_STUFEN: StufenTabelle = [
-  [1, 0, 3],
-  [3, 2, 5],
-  [5, 4, 7],
-  [6, 5, 7],
-];
+import { LESE_STUFEN } from './lese_stufen';
 
 /** Interest key → keywords, matched anywhere in a text ignoring case; several are word stems. */
 export const INTERESSEN_WOERTER: ReadonlyMap<string, readonly string[]> = new Map([

@@ -2,7 +2,7 @@ import { type Zufall, zufall } from '../../plattform/zufall';
 import { NichtZweimal } from '../abwechslung';
 import { eins, gemischt, LernAufgabe, type LernQuelle, mischen } from '../aufgabe';
 import { ServerInhalte } from '../server_inhalte';
-import { LernStufen, type StufenSpeicher, type StufenTabelle } from '../stufen';
+import { LernStufen, type StufenSpeicher } from '../stufen';
 import {
   BILDER_GRUPPEN,
   FORMEN,
@@ -18,14 +18,7 @@ import {
   WOCHENTAGE,
 } from './logik_inhalte';
 import { LOGIK_PAKET } from './logik_paket';
-
-/** (start, lowest, highest) level by grade 1 to 4. */
-export const LOGIK_STUFEN: StufenTabelle = [
-  [0, 0, 2],
-  [1, 0, 3],
-  [2, 1, 4],
-  [3, 2, 5],
-];
+import { LOGIK_STUFEN } from './logik_stufen';
 
 type Bauer = (g: LogikGenerator) => LernAufgabe;
 

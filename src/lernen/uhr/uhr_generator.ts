@@ -1,15 +1,8 @@
 import { type Zufall, zufall } from '../../plattform/zufall';
 import { NichtZweimal } from '../abwechslung';
 import { eins, gemischt, LernAufgabe, type LernQuelle, mischen, type Uhrzeit } from '../aufgabe';
-import { LernStufen, type StufenSpeicher, type StufenTabelle } from '../stufen';
-
-/** (start, lowest, highest) level of telling the time for grades 1 to 4. */
-export const UHR_STUFEN: StufenTabelle = [
-  [0, 0, 2],
-  [1, 0, 4],
-  [2, 1, 5],
-  [3, 2, 5],
-];
+import { LernStufen, type StufenSpeicher } from '../stufen';
+import { UHR_STUFEN } from './uhr_stufen';
 
 const STUNDEN_WOERTER = [
   'zwölf',

@@ -1,0 +1,12 @@
+import type { StufenTabelle } from '../stufen';
+
+/**
+ * English levels (start, lowest, highest) for grades 1 to 4; apart from the generator, so that
+ * the subjects page shows the level without loading the subject's tasks.
+ */
+export const ENGLISCH_STUFEN: StufenTabelle = [
+  [0, 0, 2],
+  [0, 0, 3],
+  [1, 0, 4],
+  [2, 1, 5],
+];
