@@ -6,6 +6,7 @@ import { gerundet, type Kennzahl, median, perzentil, tabelle } from './ergebnis'
 import { groessenMessen } from './groesse';
 import { logikMessen } from './logik';
 import { paketeMessen } from './pakete';
+import { ringVergleichen } from './ring';
 import { alle, inRunden, type Last, verhaeltnis } from './runden';
 import { statischerServer } from './server';
 import { speicherBeimWarten, speicherMathe } from './speicher';
@@ -42,8 +43,11 @@ type Eintragen = (
 
 /** The groups of figures; `npm run bench -- start refresh` measures only those named. */
 const GRUPPEN = ['size', 'start', 'tap', 'refresh', 'memory', 'voice', 'packages', 'logic'] as const;
-/** Experiments, measured only when named: the int8 copy of the stand-in's decoder. */
-const VERSUCHE = ['voice-int8'] as const;
+/**
+ * Measured only when named: the int8 copy of the stand-in's decoder; the ring drawn now against
+ * the ring of the app before (`--vorher`), on screenshots.
+ */
+const VERSUCHE = ['voice-int8', 'ring'] as const;
 type Gruppe = (typeof GRUPPEN)[number] | (typeof VERSUCHE)[number];
 /** The groups measured in node alone: they need neither the build nor the browser. */
 const OHNE_BROWSER: ReadonlySet<Gruppe> = new Set(['packages', 'logic']);
@@ -61,7 +65,10 @@ function gewaehlt(argumente: readonly string[]): Auftrag {
   const unbekannt = namen.filter((a) => !bekannt.includes(a));
   if (unbekannt.length > 0)
     throw new Error(`unknown figures ${unbekannt.join(', ')}; known: ${bekannt.join(', ')}, --vorher=COMMIT`);
-  return { gruppen: new Set(namen.length === 0 ? GRUPPEN : (namen as Gruppe[])), vorher };
+  const gruppen = new Set(namen.length === 0 ? GRUPPEN : (namen as Gruppe[]));
+  if (gruppen.has('ring') && vorher === null)
+    throw new Error('ring compares the ring with the app before a change: name it with --vorher=COMMIT');
+  return { gruppen, vorher };
 }
 
 /**
@@ -325,6 +332,19 @@ async function imBrowser(auftrag: Auftrag, schritt: (text: string) => void, zahl
         10,
         s.saetze,
       );
+    }
+    if (messen.has('ring') && vorher !== null) {
+      schritt(`ring: screenshots of the ring before (${auftrag.vorher}) and now, at each size and fraction`);
+      const { vergleiche, bilder } = await ringVergleichen(
+        browser,
+        { url: vorher.url, stand: speicherstandFuer(stand, vorher.url) },
+        { url: app.url, stand },
+      );
+      for (const v of vergleiche) {
+        zahl(`ring: pixels off by more than 8/255, ${v.groesse}, at ${v.anteil}`, v.prozent, '%', 1, v.pixel);
+        console.log(`  ${v.groesse} at ${v.anteil}: largest difference ${v.groessteAbweichung}/255`);
+      }
+      console.log(`  screenshots in ${bilder}`);
     }
     if (messen.has('voice-int8')) {
       schritt(
