@@ -101,6 +101,8 @@ export default defineConfig(({ mode }) => {
               // The few small modules the first frame shares with the simulator's guardian service
               // and the rest of the app: one file to fetch rather than one each.
               { name: 'geteilt', test: /[\\/]src[\\/](basis[\\/](json|heute)|plattform[\\/]kanal)\.ts$/ },
+              // The subjects' level tables, which the register and each subject's code share.
+              { name: 'stufen', test: /[\\/]src[\\/]lernen[\\/][^\\/]+[\\/]\w+_stufen\.ts$/ },
             ],
           },
         },
