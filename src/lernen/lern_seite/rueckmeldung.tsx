@@ -1,53 +1,48 @@
 import { computed } from '@preact/signals';
 import { useMemo } from 'preact/hooks';
-import type { JsonMap } from '../../basis/json';
 import { _hilfeSchluessel, type Hilfe } from '../hilfe';
-import { GebundeneHilfeZeile } from '../hilfe_zeile';
+import { HilfeZeile } from '../hilfe_zeile';
 import { FARBEN } from './farben';
 import type { _LernSeiteState } from './lern_seite_state';
 
-type MeldungsWerte = ReturnType<typeof meldungsWerte>;
-
 /**
  * The feedback box: the message in its kind's colours with its help line; its space stays when
- * empty. Its colours and texts are bound; only the message's lines appearing and going render.
+ * empty. The box's colours are bound; only the message's lines inside it render.
  */
 export function Rueckmeldung({ modell, hilfe }: { modell: _LernSeiteState; hilfe: Hilfe }) {
-  const werte = useMemo(() => meldungsWerte(modell), [modell]);
+  const { meldung, meldungArt } = modell.stand;
+  const stil = useMemo(
+    () =>
+      computed(() => {
+        const farbe = FARBEN[meldungArt.value];
+        return `background: ${farbe.flaeche}; color: ${farbe.text}; opacity: ${meldung.value === null ? 0 : 1}`;
+      }),
+    [meldung, meldungArt],
+  );
   return (
-    <div class="lern-rueckmeldung" role="status" style={werte.stil}>
-      <Meldung werte={werte} hilfe={hilfe} regeln={modell.regeln} />
+    <div class="lern-rueckmeldung" role="status" style={stil}>
+      <Meldung modell={modell} hilfe={hilfe} />
     </div>
   );
 }
 
-function meldungsWerte(modell: _LernSeiteState) {
-  const { meldung, meldungArt } = modell.stand;
-  const farbe = computed(() => FARBEN[meldungArt.value]);
-  return {
-    stil: computed(
-      () =>
-        `background: ${farbe.value.flaeche}; color: ${farbe.value.text}; opacity: ${meldung.value === null ? 0 : 1}`,
-    ),
-    da: computed(() => meldung.value !== null),
-    text: computed(() => meldung.value ?? ''),
-    schluessel: computed(() => _hilfeSchluessel(meldung.value, meldungArt.value)),
-    farbe: computed(() => farbe.value.text),
-  };
-}
-
-/** The message and its help line, while there is a message; a new message changes their texts. */
-function Meldung({ werte, hilfe, regeln }: { werte: MeldungsWerte; hilfe: Hilfe; regeln: JsonMap }) {
-  if (!werte.da.value) return null;
+/**
+ * The message and its help line. Plain markup, drawn anew for each message: a message comes with
+ * a new help line more often than not, and plain elements mount faster than bound ones.
+ */
+function Meldung({ modell, hilfe }: { modell: _LernSeiteState; hilfe: Hilfe }) {
+  const meldung = modell.stand.meldung.value;
+  const art = modell.stand.meldungArt.value;
+  if (meldung === null) return null;
   return (
     <>
-      <strong>{werte.text}</strong>
-      <GebundeneHilfeZeile
+      <strong>{meldung}</strong>
+      <HilfeZeile
         hilfe={hilfe}
-        regeln={regeln}
-        schluessel={werte.schluessel}
+        regeln={modell.regeln}
+        schluessel={_hilfeSchluessel(meldung, art)}
         zentriert
-        farbe={werte.farbe}
+        farbe={FARBEN[art].text}
       />
     </>
   );
