@@ -17,12 +17,15 @@ interface SpurEreignis {
 }
 
 /**
- * Records the page's trace while `handeln` taps, and gives one window per tap, in the order of the
- * taps: from its pointerdown to the moment the main thread committed the frame after its click,
- * in ms. Unlike Event Timing's durations (reported only from 16 ms, in steps of 8 ms, up to the
+ * Records the page's trace while `handeln` taps, and gives one window per interaction, in their
+ * order: from its pointerdown (`anfang`, on the page's clock) to the moment the main thread
+ * committed the frame after its click (`dauer`, in ms). Unlike Event Timing's durations (reported only from 16 ms, in steps of 8 ms, up to the
  * frame's presentation), this is the page's own work for the tap, to the millisecond.
  */
-export async function tippFenster(seite: Page, handeln: () => Promise<void>): Promise<number[]> {
+export async function tippFenster(
+  seite: Page,
+  handeln: () => Promise<void>,
+): Promise<{ anfang: number; dauer: number }[]> {
   const cdp = await seite.context().newCDPSession(seite);
   const ereignisse: SpurEreignis[] = [];
   cdp.on('Tracing.dataCollected', (teil) => ereignisse.push(...(teil.value as unknown as SpurEreignis[])));
@@ -49,5 +52,5 @@ export async function tippFenster(seite: Page, handeln: () => Promise<void>): Pr
   return [...fenster.values()]
     .filter((f) => Number.isFinite(f.anfang) && f.ende > f.anfang)
     .sort((a, b) => a.anfang - b.anfang)
-    .map((f) => f.ende - f.anfang);
+    .map((f) => ({ anfang: f.anfang, dauer: f.ende - f.anfang }));
 }

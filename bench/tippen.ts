@@ -7,6 +7,8 @@ type Speicherstand = Parameters<typeof neuerKontext>[1];
 declare global {
   interface Window {
     __ereignisse?: { interaktion: number; dauer: number }[];
+    /** The moment of each tap's pointerdown, on the page's clock. */
+    __tippZeiten?: number[];
   }
 }
 
@@ -30,15 +32,21 @@ export type TippArt = 'ziffer' | 'ok' | 'option' | 'ueberspringen';
 export interface Tippserie {
   /** Event Timing's duration of each tap (the longest entry of its interaction, at least the threshold). */
   readonly dauern: readonly number[];
-  /** The trace window of each tap: its pointerdown to the commit of the frame after it (`tippFenster`). */
-  readonly fenster: readonly number[];
+  /**
+   * The trace window of each tap: its pointerdown to the commit of the frame after it
+   * (`tippFenster`); null for a tap the trace has no whole interaction of.
+   */
+  readonly fenster: readonly (number | null)[];
   readonly arten: readonly TippArt[];
 }
 
 /** The trace windows of the taps of one kind. */
 export function fensterDer(serie: Tippserie, art: TippArt): number[] {
-  return serie.fenster.filter((_f, i) => serie.arten[i] === art);
+  return serie.fenster.filter((f, i): f is number => f !== null && serie.arten[i] === art);
 }
+
+/** A trace window belongs to the tap whose pointerdown came at its start (the clocks agree to a ms). */
+const GLEICHER_MOMENT_MS = 1;
 
 /**
  * Runs the taps with both measures on: Event Timing in the page, the trace beside it. `tippen`
@@ -47,9 +55,15 @@ export function fensterDer(serie: Tippserie, art: TippArt): number[] {
 async function messen(seite: Page, tippen: (arten: TippArt[]) => Promise<void>): Promise<Tippserie> {
   await beobachten(seite);
   const arten: TippArt[] = [];
-  const fenster = await tippFenster(seite, () => tippen(arten));
-  if (fenster.length !== arten.length)
-    throw new Error(`${arten.length} taps, but the trace has ${fenster.length} interactions`);
+  const spur = await tippFenster(seite, () => tippen(arten));
+  const zeiten = await seite.evaluate(() => window.__tippZeiten!);
+  if (zeiten.length !== arten.length)
+    throw new Error(`${arten.length} taps, but the page saw ${zeiten.length} pointerdowns`);
+  // Under load the trace now and then lacks an interaction's end or merges two: such a tap has no
+  // window, and the others keep theirs.
+  const fenster = zeiten.map(
+    (zeit) => spur.find((f) => Math.abs(f.anfang - zeit) <= GLEICHER_MOMENT_MS)?.dauer ?? null,
+  );
   return { dauern: await auswerten(seite, arten.length), fenster, arten };
 }
 
@@ -58,6 +72,9 @@ async function beobachten(seite: Page): Promise<void> {
   await seite.evaluate((schwelle) => {
     const liste: { interaktion: number; dauer: number }[] = [];
     window.__ereignisse = liste;
+    const zeiten: number[] = [];
+    window.__tippZeiten = zeiten;
+    window.addEventListener('pointerdown', (e) => zeiten.push(e.timeStamp), { capture: true });
     new PerformanceObserver((eintraege) => {
       for (const e of eintraege.getEntries() as PerformanceEventTiming[]) {
         if (e.interactionId > 0) liste.push({ interaktion: e.interactionId, dauer: e.duration });
