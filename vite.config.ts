@@ -58,6 +58,12 @@ export default defineConfig(({ mode }) => {
     resolve: {
       dedupe: ['preact'],
       alias: {
+        '#plattform-anfang': fileURLToPath(
+          new URL(
+            mode === 'android' ? './src/app/anfang_nativ.ts' : './src/app/anfang_web.ts',
+            import.meta.url,
+          ),
+        ),
         '#plattform-adapter': fileURLToPath(
           new URL(
             mode === 'android' ? './src/app/adapter_nativ.ts' : './src/app/adapter_web.ts',
@@ -80,11 +86,24 @@ export default defineConfig(({ mode }) => {
       modulePreload: { polyfill: false },
       rolldownOptions: {
         output: {
-          // The simulator's core loads with the app, but as a chunk of its own: what it weighs stays
-          // apart from the app. Its control panel loads later, on its own.
+          // The simulator loads with the app, but in chunks of its own: what it weighs stays apart
+          // from the app. Its guardian service comes with the first frame, the rest of its core
+          // with the rest of the app, its control panel later, on its own.
           codeSplitting: {
             includeDependenciesRecursively: false,
-            groups: [{ name: 'simulator', test: /[\\/]src[\\/]simulator[\\/](?!.*pult)/ }],
+            groups: [
+              {
+                name: 'simulator-kanal',
+                test: /[\\/]src[\\/]simulator[\\/](simulator_kanal|waechter_sim|server_sim|welt_sim|zustand|sperrzeiten_sim|stoerungen_sim|spieler_sim|protokoll|pakete_sim|kanaele_sim)\.ts$/,
+                priority: 2,
+              },
+              { name: 'simulator', test: /[\\/]src[\\/]simulator[\\/](?!.*pult)/, priority: 1 },
+              // The few small modules the first frame shares with the simulator's guardian service
+              // and the rest of the app: one file to fetch rather than one each.
+              { name: 'geteilt', test: /[\\/]src[\\/](basis[\\/](json|heute)|plattform[\\/]kanal)\.ts$/ },
+              // The subjects' level tables, which the register and each subject's code share.
+              { name: 'stufen', test: /[\\/]src[\\/]lernen[\\/][^\\/]+[\\/]\w+_stufen\.ts$/ },
+            ],
           },
         },
       },

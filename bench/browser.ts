@@ -47,17 +47,28 @@ export const STATUS = {
   limitMinuten: 240,
 };
 
-/** Sets the simulator up once and returns the browser storage that carries its state. */
-export async function geraetVorbereiten(browser: Browser, url: string): Promise<Speicherstand> {
+/**
+ * Sets the simulator up once and returns the browser storage that carries its state; `regeln` are
+ * set over the simulator's own rules.
+ */
+export async function geraetVorbereiten(
+  browser: Browser,
+  url: string,
+  regeln: Record<string, string> = {},
+): Promise<Speicherstand> {
   const kontext = await neuerKontext(browser);
   const seite = await kontext.newPage();
   await seite.goto(url);
   await seite.waitForFunction(() => window.simulator !== undefined);
-  await seite.evaluate((status) => {
-    window.simulator!.zuruecksetzen();
-    window.simulator!.setzeStatus(status);
-    window.simulator!.uhr(true);
-  }, STATUS);
+  await seite.evaluate(
+    ({ status, regeln }) => {
+      window.simulator!.zuruecksetzen();
+      window.simulator!.setzeStatus(status);
+      window.simulator!.setzeRegeln(regeln);
+      window.simulator!.uhr(true);
+    },
+    { status: STATUS, regeln },
+  );
   const stand = await kontext.storageState();
   await kontext.close();
   return stand;

@@ -5,6 +5,8 @@ export interface Kennzahl {
   readonly unit: string;
   readonly goal: number | null;
   readonly runs: number;
+  /** The machine's load average (1 minute) when the figure's measuring began and ended; null in node. */
+  readonly load: readonly [number, number] | null;
 }
 
 export function median(werte: readonly number[]): number {
@@ -42,8 +44,9 @@ export function tabelle(kennzahlen: readonly Kennzahl[]): string {
     k.goal === null ? '' : `≤ ${zahlText(k.goal)} ${k.unit}`,
     k.goal === null ? '' : k.value <= k.goal ? 'ok' : 'MISSED',
     String(k.runs),
+    k.load === null ? '' : `${k.load[0].toFixed(1)}→${k.load[1].toFixed(1)}`,
   ]);
-  const kopf = ['figure', 'value', 'goal', '', 'runs'];
+  const kopf = ['figure', 'value', 'goal', '', 'runs', 'load'];
   const breiten = kopf.map((_, i) => Math.max(kopf[i]!.length, ...zeilen.map((z) => z[i]!.length)));
   const zeile = (z: readonly string[]) =>
     z

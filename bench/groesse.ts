@@ -23,12 +23,12 @@ const gzip = (ordner: string, datei: string) => gzipSync(readFileSync(join(ordne
 
 /**
  * The output files of the modules under src/simulator/, found through the build manifest: the
- * simulator's own chunk and the panel's lazy ones.
+ * simulator's own chunks (its guardian service and the rest of its core) and the panel's lazy ones.
  */
 function simulatorDateien(bau: Bau): Set<string> {
   const dateien = new Set<string>();
   for (const eintrag of Object.values(bau.manifest)) {
-    if (eintrag.name !== 'simulator' && !eintrag.src?.startsWith('src/simulator/')) continue;
+    if (!eintrag.name?.startsWith('simulator') && !eintrag.src?.startsWith('src/simulator/')) continue;
     dateien.add(eintrag.file);
     for (const css of eintrag.css ?? []) dateien.add(css);
   }

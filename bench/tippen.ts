@@ -1,11 +1,14 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { drosseln, neuerKontext, restzeitAbwarten } from './browser';
+import { tippFenster } from './spuren';
 
 type Speicherstand = Parameters<typeof neuerKontext>[1];
 
 declare global {
   interface Window {
     __ereignisse?: { interaktion: number; dauer: number }[];
+    /** The moment of each tap's pointerdown, on the page's clock. */
+    __tippZeiten?: number[];
   }
 }
 
@@ -22,11 +25,56 @@ button{height:60px;border:none;border-radius:16px;font-size:26px;font-weight:800
 <script>const o=document.querySelector('output');for(const b of document.querySelectorAll('button'))
 b.onclick=()=>{o.textContent=b.textContent==='OK'?'?':(o.textContent==='?'?'':o.textContent).slice(-4)+b.textContent}</script>`;
 
+/** What a tap was: a digit or "OK" on a keypad, an option of a reading task, or skipping a sentence. */
+export type TippArt = 'ziffer' | 'ok' | 'option' | 'ueberspringen';
+
+/** A series of taps on one page, each told twice, and what each was. */
+export interface Tippserie {
+  /** Event Timing's duration of each tap (the longest entry of its interaction, at least the threshold). */
+  readonly dauern: readonly number[];
+  /**
+   * The trace window of each tap: its pointerdown to the commit of the frame after it
+   * (`tippFenster`); null for a tap the trace has no whole interaction of.
+   */
+  readonly fenster: readonly (number | null)[];
+  readonly arten: readonly TippArt[];
+}
+
+/** The trace windows of the taps of one kind. */
+export function fensterDer(serie: Tippserie, art: TippArt): number[] {
+  return serie.fenster.filter((f, i): f is number => f !== null && serie.arten[i] === art);
+}
+
+/** A trace window belongs to the tap whose pointerdown came at its start (the clocks agree to a ms). */
+const GLEICHER_MOMENT_MS = 1;
+
+/**
+ * Runs the taps with both measures on: Event Timing in the page, the trace beside it. `tippen`
+ * taps and tells what each tap was.
+ */
+async function messen(seite: Page, tippen: (arten: TippArt[]) => Promise<void>): Promise<Tippserie> {
+  await beobachten(seite);
+  const arten: TippArt[] = [];
+  const spur = await tippFenster(seite, () => tippen(arten));
+  const zeiten = await seite.evaluate(() => window.__tippZeiten!);
+  if (zeiten.length !== arten.length)
+    throw new Error(`${arten.length} taps, but the page saw ${zeiten.length} pointerdowns`);
+  // Under load the trace now and then lacks an interaction's end or merges two: such a tap has no
+  // window, and the others keep theirs.
+  const fenster = zeiten.map(
+    (zeit) => spur.find((f) => Math.abs(f.anfang - zeit) <= GLEICHER_MOMENT_MS)?.dauer ?? null,
+  );
+  return { dauern: await auswerten(seite, arten.length), fenster, arten };
+}
+
 /** Starts collecting Event Timing entries of interactions (what INP is made of). */
 async function beobachten(seite: Page): Promise<void> {
   await seite.evaluate((schwelle) => {
     const liste: { interaktion: number; dauer: number }[] = [];
     window.__ereignisse = liste;
+    const zeiten: number[] = [];
+    window.__tippZeiten = zeiten;
+    window.addEventListener('pointerdown', (e) => zeiten.push(e.timeStamp), { capture: true });
     new PerformanceObserver((eintraege) => {
       for (const e of eintraege.getEntries() as PerformanceEventTiming[]) {
         if (e.interactionId > 0) liste.push({ interaktion: e.interactionId, dauer: e.duration });
@@ -85,35 +133,34 @@ async function fuenfMinuten(kontext: BrowserContext, url: string, fach: string):
 
 /**
  * Solves maths tasks on the keypad at 6× until `anzahl` keys were tapped: the digits, then "OK".
- * Returns each tap's duration as Event Timing reports it: input delay, handlers, the next frame.
+ * Each tap is told by Event Timing (input delay, handlers, the next frame) and by the trace.
  */
 export async function tippenMessen(
   browser: Browser,
   url: string,
   stand: Speicherstand,
   anzahl: number,
-): Promise<number[]> {
+): Promise<Tippserie> {
   const kontext = await neuerKontext(browser, stand);
   try {
     const seite = await fuenfMinuten(kontext, url, 'mathe');
     await seite.locator('.lern-antwort').waitFor();
     const tippe = await tastatur(seite);
-    await beobachten(seite);
-    let getippt = 0;
-    while (getippt < anzahl) {
-      for (const ziffer of String(await loesung(seite))
-        .split('')
-        .slice(0, anzahl - getippt)) {
-        await tippe(ziffer);
-        getippt++;
+    return await messen(seite, async (arten) => {
+      while (arten.length < anzahl) {
+        for (const ziffer of String(await loesung(seite))
+          .split('')
+          .slice(0, anzahl - arten.length)) {
+          await tippe(ziffer);
+          arten.push('ziffer');
+        }
+        if (arten.length >= anzahl) break;
+        await tippe('OK');
+        arten.push('ok');
+        // The next task comes after the praise; the answer field shows "?" again then.
+        await seite.locator('.lern-antwort', { hasText: '?' }).waitFor();
       }
-      if (getippt >= anzahl) break;
-      await tippe('OK');
-      getippt++;
-      // The next task comes after the praise; the answer field shows "?" again then.
-      await seite.locator('.lern-antwort', { hasText: '?' }).waitFor();
-    }
-    return await auswerten(seite, anzahl);
+    });
   } finally {
     await kontext.close();
   }
@@ -136,6 +183,30 @@ export async function tippenLeer(browser: Browser, anzahl: number): Promise<numb
 }
 
 /**
+ * The same taps at 6× on the keypad of plain buttons whose "OK" draws a line of feedback
+ * (`bench/ok_zeile/`): two digits, then "OK", over and over.
+ */
+export async function tippenOkZeile(browser: Browser, url: string, anzahl: number): Promise<Tippserie> {
+  const kontext = await neuerKontext(browser);
+  try {
+    const seite = await kontext.newPage();
+    await drosseln(seite);
+    await seite.goto(url);
+    await seite.evaluate(() => document.fonts.ready.then(() => undefined));
+    const tippe = await tastatur(seite);
+    return await messen(seite, async (arten) => {
+      for (let i = 0; i < anzahl; i++) {
+        const art = i % 3 === 2 ? 'ok' : 'ziffer';
+        await tippe(art === 'ok' ? 'OK' : String((i * 7) % 10));
+        arten.push(art);
+      }
+    });
+  } finally {
+    await kontext.close();
+  }
+}
+
+/**
  * The same kind of figure in a reading module at 6×: `anzahl` real pointer taps, each on the first
  * option of the task on screen once it can be tapped (or on "Diesen Satz überspringen" for a
  * sentence to read aloud), waiting for the next task after each.
@@ -145,7 +216,7 @@ export async function tippenLesen(
   url: string,
   stand: Speicherstand,
   anzahl: number,
-): Promise<number[]> {
+): Promise<Tippserie> {
   const kontext = await neuerKontext(browser, stand);
   try {
     const seite = await fuenfMinuten(kontext, url, 'lesen');
@@ -156,22 +227,26 @@ export async function tippenLesen(
     // The intro's tap is reported after its frame; it must not count as one of the module's.
     await tippbar.waitFor({ timeout: 20_000 });
     await seite.waitForTimeout(500);
-    await beobachten(seite);
-    for (let i = 0; i < anzahl; i++) {
-      await tippbar.waitFor({ timeout: 20_000 });
-      const kasten = await tippbar.boundingBox();
-      if (kasten === null) throw new Error('Keine Antwort zum Tippen');
-      const vorher = await tippbar.evaluate((e) => e.closest('.lern-aufgabe')?.textContent ?? '');
-      await seite.mouse.click(kasten.x + kasten.width / 2, kasten.y + kasten.height / 2);
-      await seite.waitForTimeout(150);
-      // The next task is there once the screen's text has changed and something can be tapped again.
-      await seite.waitForFunction(
-        (alt) => document.querySelector('.lern-aufgabe')?.textContent !== alt,
-        vorher,
-        { timeout: 20_000 },
-      );
-    }
-    return await auswerten(seite, anzahl);
+    return await messen(seite, async (arten) => {
+      for (let i = 0; i < anzahl; i++) {
+        await tippbar.waitFor({ timeout: 20_000 });
+        const kasten = await tippbar.boundingBox();
+        if (kasten === null) throw new Error('Keine Antwort zum Tippen');
+        const [vorher, option] = await tippbar.evaluate((e) => [
+          e.closest('.lern-aufgabe')?.textContent ?? '',
+          e.classList.contains('lern-option'),
+        ]);
+        await seite.mouse.click(kasten.x + kasten.width / 2, kasten.y + kasten.height / 2);
+        arten.push(option ? 'option' : 'ueberspringen');
+        await seite.waitForTimeout(150);
+        // The next task is there once the screen's text has changed and something can be tapped again.
+        await seite.waitForFunction(
+          (alt) => document.querySelector('.lern-aufgabe')?.textContent !== alt,
+          vorher,
+          { timeout: 20_000 },
+        );
+      }
+    });
   } finally {
     await kontext.close();
   }

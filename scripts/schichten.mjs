@@ -128,7 +128,7 @@ function muster(schicht) {
     if (!schicht.test)
       liste.push({
         group: gruppe('simulator'),
-        message: 'Only src/app/adapter_web.ts imports the simulator.',
+        message: 'Only the browser adapters in src/app import the simulator.',
       });
     if (schicht.adapter === 'web')
       liste.push({ group: gruppe('native'), message: 'The web adapters do not use the native ones.' });

@@ -3,13 +3,15 @@ import type { Erkenner } from '../plattform/erkenner';
 import type { Kanal } from '../plattform/kanal';
 import type { Stimme } from '../plattform/stimme';
 
+/** What the app's first frame needs of a platform: the guardian service's channel and the preferences. */
+export interface AnfangsAdapter extends Pick<Dienste, 'einstellungen'> {
+  readonly kinderKanal: Kanal;
+}
+
 /** What a platform hands the wiring: its channels and adapters. */
 export interface Adapter
-  extends Pick<
-    Dienste,
-    'lebenszyklus' | 'paketInfo' | 'zurueckTaste' | 'webHost' | 'einstellungen' | 'netz' | 'kamera'
-  > {
-  readonly kinderKanal: Kanal;
+  extends AnfangsAdapter,
+    Pick<Dienste, 'lebenszyklus' | 'paketInfo' | 'zurueckTaste' | 'webHost' | 'netz' | 'kamera'> {
   readonly sprachKanal: Kanal;
   /** Makes the platform voice on first use. */
   readonly stimme: () => Stimme;

@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { SPRACH_KANAL } from '../lernen/sprache/sprach_modelle';
-import { nativeEinstellungenOeffnen } from '../plattform/native/einstellungen_native';
 import { NativerErkenner } from '../plattform/native/erkenner_native';
 import { NativeKamera } from '../plattform/native/kamera_native';
 import { NativerKanal } from '../plattform/native/kanaele';
@@ -9,19 +8,17 @@ import { NativesNetz } from '../plattform/native/netz_native';
 import { NativePaketInfo } from '../plattform/native/paket_info_native';
 import { NativeStimme } from '../plattform/native/stimme_native';
 import { NativesZurueck } from '../plattform/native/zurueck_native';
-import { KINDER_KANAL } from '../waechter/waechter';
-import type { Adapter } from './adapter';
+import type { Adapter, AnfangsAdapter } from './adapter';
 
 /** The product's web host, a build setting (see `vite.config.ts`); always set in the Android build. */
 const WEB_HOST = __WEB_HOST__ ?? '';
 
 /** The adapters inside the Android app. */
-export function plattformAdapter(): Adapter {
-  if (!Capacitor.isNativePlatform()) throw new Error('Diese Fassung läuft nur in der Android-App.');
+export function plattformAdapter(anfang: AnfangsAdapter): Adapter {
   return {
-    kinderKanal: new NativerKanal(KINDER_KANAL),
+    kinderKanal: anfang.kinderKanal,
     sprachKanal: new NativerKanal(SPRACH_KANAL),
-    einstellungen: nativeEinstellungenOeffnen,
+    einstellungen: anfang.einstellungen,
     lebenszyklus: new NativerLebenszyklus(),
     paketInfo: new NativePaketInfo(),
     zurueckTaste: new NativesZurueck(),

@@ -1,4 +1,3 @@
-import { webEinstellungenOeffnen } from '../plattform/web/einstellungen_web';
 import { WebErkenner } from '../plattform/web/erkenner_web';
 import { WebKamera } from '../plattform/web/kamera_web';
 import { WebLebenszyklus } from '../plattform/web/lebenszyklus_web';
@@ -10,14 +9,22 @@ import { WebZurueck } from '../plattform/web/zurueck_web';
 import { simulatorStarten } from '../simulator/simulator';
 import { VersionenSimulator } from '../simulator/versionen_sim';
 import type { Adapter } from './adapter';
+import type { WebAnfang } from './anfang_web';
 
-/** The adapters of a desktop browser, with the simulator standing in for the native side. */
-export function plattformAdapter(): Adapter {
-  const { kinderKanal, sprachKanal, erkenner, stimme, seiten } = simulatorStarten(window, new WebErkenner());
+/**
+ * The adapters of a desktop browser, with the simulator standing in for the native side; its
+ * guardian service started with the first frame and goes on.
+ */
+export function plattformAdapter(anfang: WebAnfang): Adapter {
+  const { sprachKanal, erkenner, stimme, seiten } = simulatorStarten(
+    window,
+    new WebErkenner(),
+    anfang.simulator,
+  );
   return {
-    kinderKanal,
+    kinderKanal: anfang.kinderKanal,
     sprachKanal,
-    einstellungen: () => webEinstellungenOeffnen(),
+    einstellungen: anfang.einstellungen,
     lebenszyklus: new WebLebenszyklus(),
     paketInfo: new WebPaketInfo({ version: __APP_VERSION__, build: import.meta.env.VITE_BUILD ?? '1' }),
     zurueckTaste: new WebZurueck(),

@@ -6,28 +6,26 @@ import type { LernPakete, LernPaketeDienste } from '../lernen/lern_pakete';
 import { SprachModelle } from '../lernen/sprache/sprach_modelle';
 import { _Thorsten } from '../lernen/sprache/thorsten';
 import { neuerThorstenArbeiter } from '../lernen/sprache/thorsten_aussen';
-import { einmalOeffnen } from '../plattform/einstellungen';
 import type { Erkenner } from '../plattform/erkenner';
 import { NICHT_GEKLAPPT } from '../plattform/kanal';
 import { Stapel } from '../plattform/navigator';
 import type { Stimme } from '../plattform/stimme';
-import { systemZeit } from '../plattform/zeit';
 import { zufall } from '../plattform/zufall';
 import { MeldungsLeiste } from '../ui/meldungen_modell';
 import { kachelZiele } from '../verdienen/kachel_ziele';
 import type { KachelZiel } from '../verdienen/kacheln_wahl';
-import { Waechter } from '../waechter/waechter';
 import type { Adapter } from './adapter';
+import type { Anfang } from './anfang_typ';
 import { mehrZeitAnfragen } from './mehr_zeit';
 
 /**
- * The one place that wires the app. The build picks the platform's adapters (`#plattform-adapter`:
- * the native ones in the Android build, the browser's with the simulator otherwise), so that they
- * are in the first chunk and the start waits for no further download.
+ * The one place that wires the app, going on from what the first module made. The build picks the
+ * platform's adapters (`#plattform-adapter`: the native ones in the Android build, the browser's
+ * with the simulator otherwise).
  */
-export function diensteWaehlen(): Dienste {
-  const adapter = plattformAdapter();
-  const dienste = zusammensetzen(adapter);
+export function diensteWaehlen(anfang: Anfang): Dienste {
+  const adapter = plattformAdapter(anfang.plattform);
+  const dienste = zusammensetzen(adapter, anfang);
   if (adapter.entwicklungsSeiten) entwicklungsSeitenAnmelden(dienste, adapter.entwicklungsSeiten);
   return dienste;
 }
@@ -92,15 +90,12 @@ function lernPaketeSpaeter(dienste: LernPaketeDienste): Pick<LernPakete, 'bereit
   };
 }
 
-function zusammensetzen(adapter: Adapter): Dienste {
+function zusammensetzen(adapter: Adapter, { zeit, waechter, einstellungen }: Anfang): Dienste {
   const modelle = new SprachModelle(adapter.sprachKanal);
   // One platform voice for the whole run, made when a reader first needs it.
   let stimme: Stimme | null = null;
   // One platform recogniser likewise, made when the first listener needs it.
   let erkenner: Erkenner | null = null;
-  const zeit = systemZeit;
-  const waechter = new Waechter(adapter.kinderKanal, zeit);
-  const einstellungen = einmalOeffnen(adapter.einstellungen);
   return {
     waechter,
     einstellungen,
@@ -132,7 +127,7 @@ function zusammensetzen(adapter: Adapter): Dienste {
         return erkenner;
       },
     },
-    lernPakete: lernPaketeSpaeter({ waechter, einstellungen, zeit: systemZeit }),
+    lernPakete: lernPaketeSpaeter({ waechter, einstellungen, zeit }),
     hilfe: new Hilfe(hilfeAusAssets),
     webHost: adapter.webHost,
     kamera: adapter.kamera,

@@ -13,8 +13,9 @@ import { _Gnadenminute } from './gnadenminute';
 import { _Ideen } from './ideen';
 import { Marke } from './marke';
 import { mehrZeitAnfragen } from './mehr_zeit';
-import { _Ring, pixelDichte, sichtbarerAnteil } from './ring';
-import { _minuten, _technik, _uhrzeit, ringAnteil } from './zeit_text';
+import { _Ring } from './ring';
+import { ringBogen, ringName, ringText, ringZahl } from './zeit_ring';
+import { _technik, _uhrzeit } from './zeit_text';
 import './start_seite.css';
 
 /** The notice under the ring: the parents' release wins over the countdown. */
@@ -40,20 +41,10 @@ function Hinweis({ status }: { status: ReadonlySignal<Status> }) {
 
 /** The ring with the time left; it redraws when the arc moves by a pixel, the texts on their own. */
 function ZeitRing({ status }: { status: ReadonlySignal<Status> }) {
-  const anteil = useComputed(() =>
-    sichtbarerAnteil(ringAnteil(status.value.restSekunden, status.value.limitMinuten), pixelDichte()),
-  ).value;
-  const zahl = useComputed(() => {
-    const rest = status.value.restSekunden;
-    return rest === null ? '∞' : _minuten(rest);
-  });
-  const text = useComputed(() =>
-    status.value.restSekunden === null ? 'Kein Limit heute' : 'noch übrig heute',
-  );
-  // What the ring says to a screen reader: the time left, or that there is no limit.
-  const name = useComputed(() =>
-    status.value.restSekunden === null ? text.value : `${zahl.value} ${text.value}`,
-  );
+  const anteil = useComputed(() => ringBogen(status.value)).value;
+  const zahl = useComputed(() => ringZahl(status.value));
+  const text = useComputed(() => ringText(status.value));
+  const name = useComputed(() => ringName(zahl.value, text.value, status.value));
   return (
     <_Ring anteil={anteil} name={name.value}>
       <p class="restzeit">{zahl}</p>

@@ -5,8 +5,10 @@ import { Stapel } from '../plattform/navigator';
 import { systemZeit, type Zeit } from '../plattform/zeit';
 import { FakeZeit } from '../testhilfe/fake_zeit';
 import { FakeKanal, FakeLebenszyklus, fakeEinstellungen } from '../testhilfe/fakes';
+import { Status } from '../waechter/status';
 import { Waechter } from '../waechter/waechter';
-import { HINWEIS_SCHLUESSEL, Steuerung } from './steuerung';
+import { type ErsterStand, Steuerung } from './steuerung';
+import { HINWEIS_SCHLUESSEL } from './wurzel';
 
 // The system clock under fake timers, with a frame drawn 16 ms after it was asked for.
 const ZEIT: Zeit = { ...systemZeit, nachDemBild: (f) => systemZeit.nach(16, f) };
@@ -17,24 +19,28 @@ interface Aufbau {
   status?: () => unknown;
   einstellungen?: () => Promise<Einstellungen>;
   zeit?: Zeit;
+  erst?: ErsterStand;
 }
 
-function aufbauen({ status = () => JSON.stringify(BEREIT), einstellungen, zeit = ZEIT }: Aufbau = {}) {
+function aufbauen({ status = () => JSON.stringify(BEREIT), einstellungen, zeit = ZEIT, erst }: Aufbau = {}) {
   const kanal = new FakeKanal((m) => (m === 'status' ? status() : null));
   const lebenszyklus = new FakeLebenszyklus();
   const navigator = new Stapel();
   const speicher = fakeEinstellungen();
   const anfragen = vi.fn(() => navigator.oeffnen<void>('blatt', () => null).then(() => {}));
   const sprache = vi.fn(async () => {});
-  const steuerung = new Steuerung({
-    zeit,
-    waechter: new Waechter(kanal, zeit),
-    lebenszyklus,
-    navigator,
-    einstellungen: einstellungen ?? (async () => speicher.einstellungen),
-    sprachVorbereitung: sprache,
-    mehrZeitAnfragen: anfragen,
-  });
+  const steuerung = new Steuerung(
+    {
+      zeit,
+      waechter: new Waechter(kanal, zeit),
+      lebenszyklus,
+      navigator,
+      einstellungen: einstellungen ?? (async () => speicher.einstellungen),
+      sprachVorbereitung: sprache,
+      mehrZeitAnfragen: anfragen,
+    },
+    erst,
+  );
   return { kanal, lebenszyklus, navigator, speicher, anfragen, sprache, steuerung };
 }
 
@@ -326,5 +332,42 @@ describe('Steuerung', () => {
     steuerung.schliessen();
     await warten();
     expect(anfragen).not.toHaveBeenCalled();
+  });
+
+  describe('given the status and reminder date the first frame was drawn with', () => {
+    const erst = (status: object, hinweisAm = ''): ErsterStand => ({
+      status: Status.ausJson({ ...BEREIT, ...status }),
+      hinweisAm,
+    });
+
+    it('shows that root page from its first draw and asks again with the first tick, not before', async () => {
+      const { steuerung, kanal, speicher } = aufbauen({ erst: erst({ restSekunden: 600 }) });
+      expect(steuerung.wurzel.value.seite).toBe('start');
+      steuerung.starten();
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(kanal.anzahl('status')).toBe(0);
+      expect(speicher.gespeichert.size).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(kanal.anzahl('status')).toBe(1);
+      expect(steuerung.status.value?.restSekunden).toBeNull();
+    });
+
+    it('keeps the reminder date it was given', () => {
+      const { steuerung } = aufbauen({
+        erst: erst(
+          { berechtigungen: { nutzung: true, ueberlagern: true, benachrichtigungen: false } },
+          '2026-03-07',
+        ),
+      });
+      expect(steuerung.wurzel.value.seite).toBe('start');
+    });
+
+    it('opens the request sheet that status asks for, after the next frame', async () => {
+      const { steuerung, anfragen } = aufbauen({ erst: erst({ anfrageOeffnen: true }) });
+      steuerung.starten();
+      expect(anfragen).not.toHaveBeenCalled();
+      await warten();
+      expect(anfragen).toHaveBeenCalledOnce();
+    });
   });
 });

@@ -9,10 +9,7 @@ import type { Navigator } from '../plattform/navigator';
 import type { Zeit } from '../plattform/zeit';
 import type { Status } from '../waechter/status';
 import type { Waechter } from '../waechter/waechter';
-import { gleicheWurzel, type Wurzel, wurzelWaehlen } from './wurzel';
-
-/** Preference key of the day on which the parents postponed the optional-permission reminder. */
-export const HINWEIS_SCHLUESSEL = 'erlaubnis_hinweis_am';
+import { gleicheWurzel, HINWEIS_SCHLUESSEL, hinweisLesen, type Wurzel, wurzelWaehlen } from './wurzel';
 
 const TAKT_MS = 2000;
 /** How long the start waits silently for the first status before it says why it waits. */
@@ -30,6 +27,13 @@ export interface SteuerungDienste {
   readonly sprachVorbereitung: () => Promise<void>;
   /** Opens the request-more-time sheet; resolves when it is closed. */
   readonly mehrZeitAnfragen: () => Promise<void>;
+}
+
+/** The first status and the reminder date, when they were read before the controller was made. */
+export interface ErsterStand {
+  readonly status: Status;
+  /** The stored reminder date, '' when none is stored or the store could not be read. */
+  readonly hinweisAm: string;
 }
 
 /**
@@ -68,8 +72,19 @@ export class Steuerung extends Modell {
    */
   readonly wartetAufWaechter: ReadonlySignal<boolean> = this.#wartet;
 
-  constructor(private readonly dienste: SteuerungDienste) {
+  /**
+   * `erst`: the status and reminder date the app's first frame was drawn with; the controller starts
+   * from them instead of asking again, so the root page it shows first is the one already on screen.
+   */
+  constructor(
+    private readonly dienste: SteuerungDienste,
+    private readonly erst: ErsterStand | null = null,
+  ) {
     super(dienste.zeit);
+    if (erst !== null) {
+      this.#letzterStatus.value = erst.status;
+      this.hinweisAm.value = erst.hinweisAm;
+    }
   }
 
   /** The last status received; null until the first reply. */
@@ -77,7 +92,10 @@ export class Steuerung extends Modell {
     return this.#letzterStatus.value;
   }
 
-  /** The start-up order: lifecycle, reminder date, one refresh, speech models, the timer. */
+  /**
+   * The start-up order: lifecycle, reminder date, one refresh, speech models, the timer. A controller
+   * given the first status and reminder date has both and asks again with the timer's first tick.
+   */
   override starten(): void {
     const { lebenszyklus, navigator } = this.dienste;
     this.beimSchliessen(
@@ -85,9 +103,13 @@ export class Steuerung extends Modell {
         if (zustand === 'resumed') this.imHintergrund();
       }),
     );
-    void this._hinweisLaden();
-    this.#stillWarten = this.nach(STILL_WARTEN_MS, () => this.#warteLaut());
-    this.imHintergrund();
+    if (this.erst === null) {
+      void this._hinweisLaden();
+      this.#stillWarten = this.nach(STILL_WARTEN_MS, () => this.#warteLaut());
+      this.imHintergrund();
+    } else {
+      this.#angekommen(this.erst.status);
+    }
     void this.dienste.sprachVorbereitung().catch(() => {
       // The reader falls back to the platform voice when the models are not ready.
     });
@@ -120,7 +142,10 @@ export class Steuerung extends Modell {
         throw fehler;
       }),
     );
-    if (status === null) return;
+    if (status !== null) this.#angekommen(status);
+  }
+
+  #angekommen(status: Status): void {
     this.#stillWarten?.();
     this.#stillWarten = null;
     this.#wartet.value = false;
@@ -161,12 +186,7 @@ export class Steuerung extends Modell {
   }
 
   private async _hinweisLaden(): Promise<void> {
-    let datum = '';
-    try {
-      datum = (await this.dienste.einstellungen()).text(HINWEIS_SCHLUESSEL) ?? '';
-    } catch {
-      // Unreadable store: remind again.
-    }
+    const datum = await hinweisLesen(this.dienste.einstellungen);
     if (!this.geschlossen) this.hinweisAm.value = datum;
   }
 }

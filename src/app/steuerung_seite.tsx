@@ -7,7 +7,7 @@ import { useDienste } from './dienste_typ';
 import { mehrZeitAnfragen } from './mehr_zeit';
 import { SperrSeite } from './sperr_seite';
 import { StartSeite } from './start_seite';
-import { Steuerung } from './steuerung';
+import { type ErsterStand, Steuerung } from './steuerung';
 
 /**
  * The whole-page spinner until the first status is there; once that wait is no longer a short one,
@@ -35,23 +35,29 @@ const EinrichtungSeite = spaeterGeladen(
   SeiteLaden,
 );
 
-export function steuerungFuer(dienste: Dienste): Steuerung {
-  return new Steuerung({
-    zeit: dienste.zeit,
-    waechter: dienste.waechter,
-    lebenszyklus: dienste.lebenszyklus,
-    navigator: dienste.navigator,
-    einstellungen: dienste.einstellungen,
-    sprachVorbereitung: dienste.sprachVorbereitung,
-    mehrZeitAnfragen: () => mehrZeitAnfragen(dienste),
-  });
+export function steuerungFuer(dienste: Dienste, erst: ErsterStand | null = null): Steuerung {
+  return new Steuerung(
+    {
+      zeit: dienste.zeit,
+      waechter: dienste.waechter,
+      lebenszyklus: dienste.lebenszyklus,
+      navigator: dienste.navigator,
+      einstellungen: dienste.einstellungen,
+      sprachVorbereitung: dienste.sprachVorbereitung,
+      mehrZeitAnfragen: () => mehrZeitAnfragen(dienste),
+    },
+    erst,
+  );
 }
 
-/** The root page: the controller's choice of pairing, setup, start or lock page. */
-export function SteuerungSeite() {
+/**
+ * The root page: the controller's choice of pairing, setup, start or lock page. `erst`: the status
+ * and reminder date the app's first frame was drawn with, if it was drawn before the app came.
+ */
+export function SteuerungSeite({ erst = null }: { erst?: ErsterStand | null }) {
   const dienste = useDienste();
   // Started before the first frame is painted, so the first status is on its way meanwhile.
-  const steuerung = useModell(() => steuerungFuer(dienste));
+  const steuerung = useModell(() => steuerungFuer(dienste, erst));
 
   const wurzel = steuerung.wurzel.value;
   switch (wurzel.seite) {

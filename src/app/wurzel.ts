@@ -1,4 +1,17 @@
+import type { EinstellungenOeffnen } from '../plattform/einstellungen';
 import type { Status } from '../waechter/status';
+
+/** Preference key of the day on which the parents postponed the optional-permission reminder. */
+export const HINWEIS_SCHLUESSEL = 'erlaubnis_hinweis_am';
+
+/** The stored reminder date; '' when none is stored or the store cannot be read, so it reminds again. */
+export async function hinweisLesen(einstellungen: EinstellungenOeffnen): Promise<string> {
+  try {
+    return (await einstellungen()).text(HINWEIS_SCHLUESSEL) ?? '';
+  } catch {
+    return '';
+  }
+}
 
 /** The root page the controller shows, with what that page is given. */
 export type Wurzel =

@@ -6,12 +6,13 @@ import type { Stimme } from '../plattform/stimme';
 import { EntwicklungsSeiten } from './entwicklung';
 import { ErkennerSimulator, type ErkennerSteuerung } from './erkenner_sim';
 import { inhalteSetzen, SIM_INHALTE } from './pakete_sim';
-import { type ProtokollEintrag, protokolliert, type Unterwegs } from './protokoll';
+import { type ProtokollEintrag, protokolliert } from './protokoll';
+import { type SimulatorKanal, simulatorKanalStarten } from './simulator_kanal';
 import { SpracheSimulator, type SpracheSteuerung } from './sprache_sim';
 import { SimStimme, type StimmeSteuerung } from './stimme_sim';
 import { STIMME_SIM_ORDNER } from './stimme_sim_daten';
 import { versionenSetzen } from './versionen_sim';
-import { type SimAntwort, WaechterSimulator } from './waechter_sim';
+import type { SimAntwort } from './waechter_sim';
 
 /** What end-to-end tests and a curious person reach as `window.simulator`. */
 export interface SimulatorSchnittstelle extends SpracheSteuerung, ErkennerSteuerung, StimmeSteuerung {
@@ -52,11 +53,12 @@ declare global {
 /**
  * Starts the in-browser stand-in for the native side: its channels, the platform recogniser (the
  * browser's own, `browserErkenner`, when asked for), a platform voice for browsers without one,
- * `window.simulator` and the panel.
+ * `window.simulator` and the panel. The guardian service may have been started before, on its own.
  */
 export function simulatorStarten(
   fenster: Window = window,
   browserErkenner: Erkenner | null = null,
+  kanal: SimulatorKanal = simulatorKanalStarten(fenster),
 ): {
   kinderKanal: Kanal;
   sprachKanal: Kanal;
@@ -64,7 +66,7 @@ export function simulatorStarten(
   stimme: Stimme;
   seiten: EntwicklungsSeiten;
 } {
-  const waechter = new WaechterSimulator(fenster.localStorage);
+  const { waechter, protokoll, unterwegs, kinderKanal } = kanal;
   const seiten = new EntwicklungsSeiten();
   const sprache = new SpracheSimulator({ speicher: fenster.localStorage });
   const erkenner = new ErkennerSimulator(
@@ -76,8 +78,6 @@ export function simulatorStarten(
     speicher: fenster.localStorage,
     ordner: new URL(STIMME_SIM_ORDNER, fenster.document.baseURI).href,
   });
-  const protokoll: ProtokollEintrag[] = [];
-  const unterwegs: Unterwegs = { anzahl: 0 };
   fenster.simulator = {
     setzeStatus: (teil) => waechter.setzeStatus(teil),
     setzeRegeln: (teil) => waechter.setzeRegeln(teil),
@@ -133,7 +133,7 @@ export function simulatorStarten(
     });
   }, PULT_SPAETER_MS);
   return {
-    kinderKanal: protokolliert(waechter, protokoll, unterwegs),
+    kinderKanal,
     sprachKanal: protokolliert(sprache, protokoll, unterwegs),
     erkenner,
     stimme,

@@ -41,7 +41,8 @@ export function Knopf({
     <button
       type="button"
       class={klassen}
-      disabled={disabled && !beschaeftigt}
+      // A signal passes through as it is, so that the button follows it without a render.
+      disabled={beschaeftigt ? false : disabled}
       aria-disabled={beschaeftigt || undefined}
       aria-busy={beschaeftigt || undefined}
       {...rest}

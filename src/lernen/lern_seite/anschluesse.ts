@@ -166,7 +166,7 @@ export interface LautAnsichten {
   /** The sentence with its recognised words marked, inside the white text box. */
   satz(laut: LautAblauf, satz: string): ComponentChild;
   /** The microphone row and the skip button, in place of the options. */
-  mikrofon(laut: LautAblauf, wartet: boolean): ComponentChild;
+  mikrofon(laut: LautAblauf, wartet: ReadonlySignal<boolean>): ComponentChild;
 }
 
 /** The read-aloud flow as the learning page takes it. */

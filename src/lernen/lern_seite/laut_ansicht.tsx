@@ -1,4 +1,5 @@
 import { mdiMicrophone, mdiMicrophoneOutline } from '@mdi/js';
+import type { ReadonlySignal } from '@preact/signals';
 import { Knopf } from '../../ui/bausteine';
 import { Zeichen } from '../../ui/zeichen';
 import { woerter } from '../sprache/woerter';
@@ -41,7 +42,13 @@ export function LautText({ laut, satz }: { laut: LautAblauf; satz: string }) {
 }
 
 /** `_mikrofon`: whether the app listens, and the skip button. */
-export function MikrofonZeile({ laut, wartet }: { laut: LautAblauf; wartet: boolean }) {
+export function MikrofonZeile({
+  laut,
+  wartet,
+}: {
+  laut: LautAblauf;
+  wartet: boolean | ReadonlySignal<boolean>;
+}) {
   const hoert = laut.hoertZu.value;
   return (
     <div class="laut-mikrofon">

@@ -97,7 +97,10 @@ describe('LernSeite: arithmetic', () => {
     for (const ziffer of String(loesung + 1)) taste(ziffer);
     taste('OK');
     expect(rueckmeldung()).toBe(`Fast! Richtig ist ${loesung}.`);
-    expect(kanal.aufrufe.at(-1)).toEqual({ methode: 'ton', argument: { art: 'fehler' } });
+    // The sound follows once the tap's frame is drawn.
+    await vi.waitFor(() =>
+      expect(kanal.aufrufe.at(-1)).toEqual({ methode: 'ton', argument: { art: 'fehler' } }),
+    );
   });
 });
 

@@ -1,3 +1,4 @@
+import { useComputed } from '@preact/signals';
 import { useState } from 'preact/hooks';
 import type { JsonMap } from '../../basis/json';
 import { useModell } from '../../basis/modell_hook';
@@ -93,11 +94,13 @@ interface InhaltProps {
   schliessen: () => void;
 }
 
-// Exactly one screen, first match wins.
+// Exactly one screen, first match wins. Only the kind of task is read, not the task: the next
+// task of the same kind is drawn by its screen alone.
 function Inhalt({ modell, dienste, laut, schliessen }: InhaltProps) {
   const hilfe = dienste.hilfe;
   const ergebnis = modell.ergebnis.value;
   const einleitung = modell.einleitung;
+  const eingabe = useComputed(() => modell.stand.aufgabe.value?.art === 'eingabe');
   if (modell.zaehlung.dauer.value === null) return <Auswahl modell={modell} hilfe={hilfe} />;
   if (ergebnis !== null)
     return (
@@ -111,7 +114,7 @@ function Inhalt({ modell, dienste, laut, schliessen }: InhaltProps) {
     );
   if (modell.einleitungSichtbar.value && einleitung !== null)
     return <EinleitungAnsicht modell={modell} einleitung={einleitung} hilfe={hilfe} />;
-  if (modell.stand.aufgabe.value?.art === 'eingabe') return <Mathe modell={modell} hilfe={hilfe} />;
+  if (eingabe.value) return <Mathe modell={modell} hilfe={hilfe} />;
   return <Wahl modell={modell} hilfe={hilfe} laut={laut.ansichten} />;
 }
 

@@ -232,17 +232,31 @@ export class _LernSeiteState extends Modell {
   _spaeter(ms: number, aktion: () => void): void {
     const zaehler = this.#stand.aufgabenZaehler.value;
     this.nach(ms, () => {
-      if (!this.geschlossen && zaehler === this.#stand.aufgabenZaehler.value && !this.#vorbei) aktion();
+      if (this.#nochDa(zaehler)) aktion();
     });
   }
 
-  /** Waits after feedback; then, if the answer counts, ends the module when it is done, else goes on. */
+  /**
+   * Waits after feedback; then, if the answer counts, ends the module when it is done, else goes on.
+   * The pause counts from now, but its timer is set once the frame with the feedback is drawn, so
+   * that a tap does no more before its frame than the screen needs.
+   */
   _weiter(richtig: boolean, aktion: () => void, { lesezeit = false, zaehlt = true }: WeiterArt = {}): void {
     this.#stand.warten();
-    this._spaeter(pauseMs(lesezeit, richtig, this.#fach.motor.pauseRichtigMs), () => {
-      if (zaehlt && this._pruefenObFertig()) return;
-      aktion();
-    });
+    const zaehler = this.#stand.aufgabenZaehler.value;
+    const faellig = this.zeit.jetzt() + pauseMs(lesezeit, richtig, this.#fach.motor.pauseRichtigMs);
+    this.nachDemBild(() =>
+      this.nach(Math.max(0, faellig - this.zeit.jetzt()), () => {
+        if (!this.#nochDa(zaehler)) return;
+        if (zaehlt && this._pruefenObFertig()) return;
+        aktion();
+      }),
+    );
+  }
+
+  /** The page is open, the task of that count still on screen and the module not over. */
+  #nochDa(zaehler: number): boolean {
+    return !this.geschlossen && zaehler === this.#stand.aufgabenZaehler.value && !this.#vorbei;
   }
 
   _zeigen(text: string, art: _Rueck): void {
@@ -254,10 +268,13 @@ export class _LernSeiteState extends Modell {
     const aufgabe = this.#stand.aufgabe.value;
     if (aufgabe?.art !== 'wahl' || !this.#nimmtAntworten) return;
     if (this.#stand.gewaehlt.value !== null || !this.#stand.freigegeben.value) return;
-    this.#vorlesen.stoppen();
+    // A call to the speech service: it waits for the tap's frame, as the sound does.
+    this.nachDemBild(() => this.#vorlesen.stoppen());
     const richtig = index === aufgabe.richtig;
-    this.#stand.waehlen(index);
-    this.#bewerten(aufgabe, richtig, () => antwortMeldung(aufgabe, richtig, this.#lob()));
+    batch(() => {
+      this.#stand.waehlen(index);
+      this.#bewerten(aufgabe, richtig, () => antwortMeldung(aufgabe, richtig, this.#lob()));
+    });
   }
 
   /** A key of the keypad: a digit or "⌫". */
@@ -288,21 +305,24 @@ export class _LernSeiteState extends Modell {
     const bremse =
       this.#fach.motor.mitBremse && this.#zaehlung.raten(richtig, this.#stand.seitFreigabe(jetzt));
     this.#quelle?.rueckmeldung(richtig);
-    this._werten(richtig, aufgabe.thema);
     const weiter = () => this._neueAufgabe();
-    if (bremse) {
-      this._zeigen(BREMSE, 'fast');
-      this._weiter(false, weiter, { lesezeit: true });
-      return;
-    }
-    this._zeigen(...meldung());
-    this._weiter(richtig, weiter, { lesezeit: aufgabe.erklaerung !== null });
+    // What the screen shows of the answer changes in one go: the counters, the option, the message.
+    batch(() => {
+      this._werten(richtig, aufgabe.thema);
+      if (bremse) {
+        this._zeigen(BREMSE, 'fast');
+        this._weiter(false, weiter, { lesezeit: true });
+        return;
+      }
+      this._zeigen(...meldung());
+      this._weiter(richtig, weiter, { lesezeit: aufgabe.erklaerung !== null });
+    });
   }
 
-  /** Counts one rated answer and plays its sound. */
+  /** Counts one rated answer; its sound, a channel call, goes out once the frame is drawn. */
   _werten(richtig: boolean, thema: string): void {
     this.#zaehlung.werten(richtig, thema);
-    void this.dienste.waechter.ton(richtig ? 'richtig' : 'fehler');
+    this.nachDemBild(() => void this.dienste.waechter.ton(richtig ? 'richtig' : 'fehler'));
   }
 
   /**

@@ -13,17 +13,21 @@ const REIHEN = [
   ['⌫', '0', 'OK'],
 ] as const;
 
-/** The screen of a typed task (arithmetic): the task, the typed answer, the feedback and the keypad. */
+/**
+ * The screen of a typed task (arithmetic): the task, the typed answer, the feedback and the keypad.
+ * It reads no signal itself: the sum and the typed answer are bound as text, so neither a digit
+ * nor "OK" nor the next task renders the screen again.
+ */
 export function Mathe({ modell, hilfe }: { modell: _LernSeiteState; hilfe: Hilfe }) {
-  // Bound as text: a digit changes this one text and draws nothing else again.
   const antwort = useComputed(() => modell.stand.eingabe.value || '?');
+  const rechnung = useComputed(() => modell.stand.aufgabe.value?.frage ?? '');
   return (
     <div class="lern-mathe">
       <div style={{ width: '100%' }}>
         <Kopf zaehlung={modell.zaehlung} />
       </div>
       <div class="lern-platz" />
-      <p class="lern-rechnung">{modell.stand.aufgabe.value?.frage}</p>
+      <p class="lern-rechnung">{rechnung}</p>
       {/* A box of fixed size: a typed digit lays out this box alone, not the screen around it. */}
       <output class="lern-antwort" aria-label="Deine Antwort" style={{ contain: 'strict' }}>
         {antwort}
@@ -41,7 +45,7 @@ export function Mathe({ modell, hilfe }: { modell: _LernSeiteState; hilfe: Hilfe
           ),
         )}
       </div>
-      <Knopf art="text" disabled={modell.sendet.value} onClick={() => void modell._frueherAufhoeren()}>
+      <Knopf art="text" disabled={modell.sendet} onClick={() => void modell._frueherAufhoeren()}>
         Früher aufhören
       </Knopf>
       <Vorwaermen />

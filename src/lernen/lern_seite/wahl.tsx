@@ -1,5 +1,7 @@
 import { mdiVolumeHigh } from '@mdi/js';
+import { computed } from '@preact/signals';
 import type { ComponentChildren } from 'preact';
+import { useMemo } from 'preact/hooks';
 import { Knopf, Laden } from '../../ui/bausteine';
 import { Zeichen } from '../../ui/zeichen';
 import type { LernAufgabe, Uhrzeit } from '../aufgabe';
@@ -19,7 +21,10 @@ interface WahlProps {
   laut: LautAnsichten | null;
 }
 
-/** The screen of a task from a task source: picture, text, question, options and feedback. */
+/**
+ * The screen of a task from a task source: picture, text, question, options and feedback. It
+ * renders for each new task; what an answer changes is bound to texts and attributes below it.
+ */
 export function Wahl({ modell, hilfe, laut }: WahlProps) {
   const aufgabe = modell.stand.aufgabe.value;
   if (aufgabe === null) return <Laden />;
@@ -45,28 +50,34 @@ export function Wahl({ modell, hilfe, laut }: WahlProps) {
           <strong>{aufgabe.frage}</strong>
           <HilfeZeile hilfe={hilfe} regeln={modell.regeln} schluessel={`f:${aufgabe.frage}`} />
         </div>
-        {modell.vorlesen.vorlesbar.value && (
-          <button
-            type="button"
-            class="lern-vorlesen"
-            aria-label="Vorlesen"
-            title="Vorlesen"
-            onClick={() => void modell._vorlesen()}
-          >
-            <Zeichen pfad={mdiVolumeHigh} />
-          </button>
-        )}
+        <VorleseKnopf modell={modell} />
       </div>
       {istLaut ? (
-        laut !== null && ablauf !== null && laut.mikrofon(ablauf, modell.stand.wartet.value)
+        laut !== null && ablauf !== null && laut.mikrofon(ablauf, modell.stand.wartet)
       ) : (
         <Optionen modell={modell} aufgabe={aufgabe} />
       )}
       <Rueckmeldung modell={modell} hilfe={hilfe} />
-      <Knopf art="text" disabled={modell.sendet.value} onClick={() => void modell._frueherAufhoeren()}>
+      <Knopf art="text" disabled={modell.sendet} onClick={() => void modell._frueherAufhoeren()}>
         Früher aufhören
       </Knopf>
     </div>
+  );
+}
+
+/** The speaker, once the reader has said it can speak the task's language. */
+function VorleseKnopf({ modell }: { modell: _LernSeiteState }) {
+  if (!modell.vorlesen.vorlesbar.value) return null;
+  return (
+    <button
+      type="button"
+      class="lern-vorlesen"
+      aria-label="Vorlesen"
+      title="Vorlesen"
+      onClick={() => void modell._vorlesen()}
+    >
+      <Zeichen pfad={mdiVolumeHigh} />
+    </button>
   );
 }
 
@@ -171,7 +182,10 @@ interface OptionKnopfProps {
   children: ComponentChildren;
 }
 
-/** One option: green when it is the right one after an answer, orange when it was chosen wrongly. */
+/**
+ * One option: green when it is the right one after an answer, orange when it was chosen wrongly.
+ * Its colours and whether it can be tapped are bound, so an answer renders no option again.
+ */
 export function OptionKnopf({
   modell,
   aufgabe,
@@ -182,26 +196,33 @@ export function OptionKnopf({
   klasse,
   children,
 }: OptionKnopfProps) {
-  const gewaehlt = modell.stand.gewaehlt.value;
-  const freigegeben = modell.stand.freigegeben.value;
-  const beantwortet = gewaehlt !== null;
-  const istRichtig = beantwortet && index === aufgabe.richtig;
-  const istFalsch = beantwortet && index === gewaehlt && !istRichtig;
-  const art = istRichtig ? FARBEN.gut : istFalsch ? FARBEN.fast : null;
+  const stand = modell.stand;
+  const { gesperrt, stil } = useMemo(() => {
+    const art = computed(() => {
+      const gewaehlt = stand.gewaehlt.value;
+      if (gewaehlt === null) return null;
+      if (index === aufgabe.richtig) return FARBEN.gut;
+      return index === gewaehlt ? FARBEN.fast : null;
+    });
+    const groesse = `width: ${breite ?? '100%'}; ${hoehe === null ? 'min-height: max(3.5rem, 48px)' : `height: ${hoehe}`}`;
+    return {
+      gesperrt: computed(
+        () => stand.gewaehlt.value !== null || stand.wartet.value || !stand.freigegeben.value,
+      ),
+      stil: computed(() => {
+        const sichtbar = stand.freigegeben.value || stand.gewaehlt.value !== null;
+        return `background: ${art.value?.flaeche ?? '#FFFFFF'}; border-color: ${art.value?.text ?? RAND_NEUTRAL}; opacity: ${sichtbar ? 1 : 0.4}; ${groesse}`;
+      }),
+    };
+  }, [stand, aufgabe, index, breite, hoehe]);
   return (
     <button
       type="button"
       class={klasse === undefined ? 'lern-option' : `lern-option ${klasse}`}
-      disabled={beantwortet || modell.stand.wartet.value || !freigegeben}
+      disabled={gesperrt}
       // A clock's or picture's name must not give the answer away: the child has to look at it.
       aria-label={name}
-      style={{
-        background: art?.flaeche ?? '#FFFFFF',
-        borderColor: art?.text ?? RAND_NEUTRAL,
-        opacity: freigegeben || beantwortet ? 1 : 0.4,
-        width: breite ?? '100%',
-        ...(hoehe === null ? { minHeight: 'max(3.5rem, 48px)' } : { height: hoehe }),
-      }}
+      style={stil}
       onClick={() => modell._antwort(index)}
     >
       {children}
