@@ -1,5 +1,4 @@
 import { batch, type ReadonlySignal, signal } from '@preact/signals';
-import { _heute } from '../../basis/heute';
 import type { JsonMap } from '../../basis/json';
 import { Modell } from '../../basis/modell';
 import { NICHT_GEKLAPPT } from '../../plattform/kanal';
@@ -12,8 +11,9 @@ import { fuerMorgen } from '../schluss';
 import { _PrefsSpeicher, StufenImSpeicher, type StufenSpeicher } from '../stufen';
 import type { _Rueck, LautAblauf, LautMotor, LernDienste, LernSeiteOptionen, WeiterArt } from './anschluesse';
 import { type AufgabenAnzeige, AufgabenStand } from './aufgaben_stand';
-import { berichten, berichtParameter } from './bericht';
-import { type LeseTempoStand, lesetempo, tempoMerken } from './lesetempo';
+import { berichtParameter } from './bericht';
+import type { LeseTempoStand } from './lesetempo';
+import { ModulBericht } from './modul_bericht';
 import { belohnung, interessenAus, klasseAus } from './regeln';
 import { schlussHinweis } from './start_hilfen';
 import { type VorleseAnzeige, VorleseStand } from './vorlese_stand';
@@ -43,23 +43,20 @@ export class _LernSeiteState extends Modell {
   #quelle: LernQuelle | null = null;
   #einleitung: Einleitung | null = null;
   readonly #einleitungSichtbar = signal(false);
-  readonly #ergebnis = signal<JsonMap | null>(null);
-  readonly #sendet = signal(false);
-  readonly #nochmal = signal<JsonMap | null>(null);
-  readonly #lesetempo = signal<LeseTempoStand | null>(null);
+  readonly #bericht: ModulBericht;
   // Set from the first duration choice until the module runs (or the child declines at bedtime).
   #startet = false;
 
   /** The reading intro (or another subject's) is on screen; no second counts meanwhile. */
   readonly einleitungSichtbar: ReadonlySignal<boolean> = this.#einleitungSichtbar;
   /** The server's reply to the report, or {"fehler": text}; present means the module is over. */
-  readonly ergebnis: ReadonlySignal<JsonMap | null> = this.#ergebnis;
+  readonly ergebnis: ReadonlySignal<JsonMap | null>;
   /** The module report is under way. */
-  readonly sendet: ReadonlySignal<boolean> = this.#sendet;
+  readonly sendet: ReadonlySignal<boolean>;
   /** The parameter map of a report that the service refused, for "Nochmal senden"; else null. */
-  readonly nochmal: ReadonlySignal<JsonMap | null> = this.#nochmal;
+  readonly nochmal: ReadonlySignal<JsonMap | null>;
   /** The reading speed of the module, shown with its reply; null when it read too little aloud. */
-  readonly lesetempo: ReadonlySignal<LeseTempoStand | null> = this.#lesetempo;
+  readonly lesetempo: ReadonlySignal<LeseTempoStand | null>;
 
   constructor(
     readonly regeln: JsonMap,
@@ -72,6 +69,11 @@ export class _LernSeiteState extends Modell {
     this.#zaehlung = new Zaehlung(dienste.zeit, this.#fach.motor.leerlaufMs);
     this.#stand = new AufgabenStand(dienste.zeit.jetzt());
     this.#vorlesen = new VorleseStand(_optionen.vorleser);
+    this.#bericht = new ModulBericht(dienste, () => this.geschlossen);
+    this.ergebnis = this.#bericht.ergebnis;
+    this.sendet = this.#bericht.sendet;
+    this.nochmal = this.#bericht.nochmal;
+    this.lesetempo = this.#bericht.lesetempo;
     // The subject's code loads while the child chooses the duration.
     this.#fabrikLaden().catch(() => undefined);
     this.beimSchliessen(dienste.lebenszyklus.abonnieren((zustand) => this.#lebenszyklus(zustand)));
@@ -335,44 +337,16 @@ export class _LernSeiteState extends Modell {
     this.#vorlesen.stoppen();
     void this.#laut?.stoppen();
     const jetzt = new Date(this.zeit.jetzt());
-    const tempo = this.#lesetempoMerken(jetzt);
-    this.#sendet.value = true;
-    await this.#melden(berichtParameter(this.#zaehlung, this.regeln, this.fach, jetzt), tempo);
-  }
-
-  /** The module's reading speed, kept for the grade; null without one. Never fails. */
-  async #lesetempoMerken(jetzt: Date): Promise<LeseTempoStand | null> {
-    const tempo = lesetempo(this.#laut?.hoerLaeufe ?? []);
-    if (tempo === null) return null;
-    try {
-      return tempoMerken(await this.dienste.einstellungen(), this._klasse, tempo, _heute(jetzt));
-    } catch {
-      // Without the store there is nothing to compare with, and nothing is kept.
-      return { tempo, mehr: null, verlauf: [tempo] };
-    }
+    await this.#bericht.senden(berichtParameter(this.#zaehlung, this.regeln, this.fach, jetzt), {
+      laeufe: this.#laut?.hoerLaeufe ?? [],
+      klasse: this._klasse,
+      jetzt,
+    });
   }
 
   /** "Nochmal senden": the refused report once more, with the very parameter map of the first attempt. */
-  async _nochmalSenden(): Promise<void> {
-    const parameter = this.#nochmal.value;
-    if (parameter === null || this.#sendet.value || this.geschlossen) return;
-    this.#sendet.value = true;
-    await this.#melden(parameter);
-  }
-
-  /** Sends the report; `tempo`, when given, is shown together with the reply. */
-  async #melden(parameter: JsonMap, tempo?: Promise<LeseTempoStand | null>): Promise<void> {
-    const [{ ergebnis, nochmal }, lesetempo] = await Promise.all([
-      berichten(this.dienste.waechter, parameter),
-      tempo,
-    ]);
-    if (this.geschlossen) return;
-    batch(() => {
-      if (lesetempo !== undefined) this.#lesetempo.value = lesetempo;
-      this.#ergebnis.value = ergebnis;
-      this.#nochmal.value = nochmal;
-      this.#sendet.value = false;
-    });
+  _nochmalSenden(): Promise<void> {
+    return this.#bericht.nochmalSenden();
   }
 
   /** "Früher aufhören": tells what the minutes so far earn and reports the module on "Aufhören". */
@@ -436,7 +410,7 @@ export class _LernSeiteState extends Modell {
 
   /** The module is over or being reported. */
   get #vorbei(): boolean {
-    return this.#ergebnis.value !== null || this.#sendet.value;
+    return this.#bericht.vorbei;
   }
 
   /** Answers are taken: the module runs, is not over, and no feedback is waiting. */
