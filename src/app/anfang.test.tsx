@@ -1,9 +1,17 @@
+import { signal } from '@preact/signals';
+import { render } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
+import { Stapel } from '../plattform/navigator';
 import { simulatorKanalStarten } from '../simulator/simulator_kanal';
+import { fakeDienste } from '../testhilfe/dienste_fake';
 import { FakeZeit } from '../testhilfe/fake_zeit';
 import { FakeKanal, fakeEinstellungen } from '../testhilfe/fakes';
+import { StapelAnsicht } from '../ui/stapel_ansicht';
+import { Status } from '../waechter/status';
 import { ANFANG_WARTEN_MS, type AnfangsTeile, anfangen, NICHT_GESTARTET } from './anfang';
 import type { Anfang } from './anfang_typ';
+import { DiensteKontext } from './dienste_typ';
+import { StartSeite } from './start_seite';
 
 const BEREIT = {
   gekoppelt: true,
@@ -58,6 +66,22 @@ describe('the app’s first frame', () => {
     expect(kanal.anzahl('status')).toBe(1);
     // Nothing else waits: the fallback for a silent service was called off.
     expect(zeit.offen).toBe(0);
+  });
+
+  it('is the start page’s own first frame, so the app drawn over it changes nothing on screen', async () => {
+    const { wurzel, zeit } = starten(() => JSON.stringify(BEREIT));
+    await zeit.vorspulen(0);
+    const app = document.createElement('div');
+    // The app's clock draws no frame here: the start page stays at its first frame.
+    render(
+      <DiensteKontext.Provider value={fakeDienste(new FakeKanal(), { zeit: new FakeZeit() })}>
+        <StapelAnsicht navigator={new Stapel()}>
+          <StartSeite status={signal(Status.ausJson(BEREIT))} berechtigungenOeffnen={() => {}} />
+        </StapelAnsicht>
+      </DiensteKontext.Provider>,
+      app,
+    );
+    expect(wurzel.innerHTML).toBe(app.innerHTML);
   });
 
   it.each([

@@ -130,7 +130,11 @@ async function wandlerUndTokens() {
   return { wandler, tokens };
 }
 
-describe('the offline voice engine', () => {
+// These run the stand-in voice itself, several set-ups and sentences a test: on a busy machine
+// that takes longer than the default 5 s, though nothing here waits on a clock.
+const MIT_STIMME = { timeout: 30_000 };
+
+describe('the offline voice engine', MIT_STIMME, () => {
   it('reads the rate from the model and speaks window by window, with a pause after each sentence but the last', async () => {
     expect(modellNotizen(new Uint8Array(await readFile(einstellungen.modell))).get('sample_rate')).toBe(
       '22050',
@@ -222,7 +226,7 @@ describe('the offline voice engine', () => {
   });
 });
 
-describe('the reader on the stand-in voice, through the real worker', () => {
+describe('the reader on the stand-in voice, through the real worker', MIT_STIMME, () => {
   const SATZ = 'Lena hat sieben rote Äpfel und schenkt Tim drei davon, dann hat sie noch vier.';
 
   /** Lets the worker and the reader run on, as a playback's length would. */
